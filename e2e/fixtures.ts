@@ -1,0 +1,59 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** Talks to this test's own fake API tenant. */
+export class FakeControl {
+  constructor(
+    private readonly request: APIRequestContext,
+    readonly tenant: string,
+  ) {}
+  private headers() {
+    return { 'x-fake-tenant': this.tenant };
+  }
+  async reset(): Promise<void> {
+    await this.request.post('/__fake/reset', { headers: this.headers() });
+  }
+  async script(answer: {
+    method: string;
+    path: string;
+    status?: number;
+    body?: unknown;
+    raw?: boolean;
+    contentType?: string;
+    delayMs?: number;
+    times?: number;
+  }): Promise<void> {
+    await this.request.post('/__fake/script', { headers: this.headers(), data: answer });
+  }
+  async delay(ms: number): Promise<void> {
+    await this.request.post('/__fake/delay', { headers: this.headers(), data: { ms } });
+  }
+  async requests(): Promise<
+    { method: string; path: string; rawQuery: string; headers: Record<string, string>; body: string }[]
+  > {
+    const res = await this.request.get('/__fake/requests', { headers: this.headers() });
+    return res.json();
+  }
+  async clearRequests(): Promise<void> {
+    await this.request.delete('/__fake/requests', { headers: this.headers() });
+  }
+  async post(path: string, data: unknown): Promise<unknown> {
+    const res = await this.request.post(path, { headers: this.headers(), data });
+    return res.json();
+  }
+}
+
+let counter = 0;
+
+export const test = base.extend<{ fake: FakeControl }>({
+  fake: async ({ request, context }, use, testInfo) => {
+    counter += 1;
+    const tenant = `w${testInfo.workerIndex}-${counter}-${Date.now()}`;
+    await context.addCookies([{ name: 'fake_tenant', value: tenant, domain: '127.0.0.1', path: '/' }]);
+    const fake = new FakeControl(request, tenant);
+    await fake.reset();
+    await use(fake);
+  },
+});
+
+export { expect };
+export type { Page };

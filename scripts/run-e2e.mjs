@@ -1,0 +1,32 @@
+// Builds the app for the end-to-end tests (WeChat stand-in on, API on the fake's origin)
+// and runs Playwright against it.
+import { spawnSync } from 'node:child_process';
+import { ensureBrowser } from './browser.mjs';
+
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 4317);
+
+export function runE2e(extraArgs = []) {
+  process.env.CHROMIUM_PATH = ensureBrowser();
+  const env = {
+    ...process.env,
+    VITE_API_BASE_URL: `http://127.0.0.1:${E2E_PORT}`,
+    VITE_WECHAT_STANDIN: '1',
+    VITE_USER_AGREEMENT_URL: process.env.VITE_USER_AGREEMENT_URL ?? '',
+    VITE_PRIVACY_POLICY_URL: process.env.VITE_PRIVACY_POLICY_URL ?? '',
+  };
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      stdio: 'inherit',
+      env,
+    },
+  );
+  if (build.status !== 0) return build.status ?? 1;
+  const run = spawnSync('npx', ['playwright', 'test', ...extraArgs], { stdio: 'inherit', env });
+  return run.status ?? 1;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  process.exit(runE2e(process.argv.slice(2)));
+}

@@ -1,0 +1,163 @@
+import { platform } from '../platform';
+import { HttpTimeoutError, type HttpResponse, type HttpTransport } from '../platform/http-transport';
+import { ApiConfig } from './api-config';
+import { ApiResult } from './api-result';
+import { AuthGuard } from './auth-guard';
+import { Session } from './session';
+
+export const DEFAULT_TIMEOUT_MS = 20_000;
+export const TIMEOUT_MESSAGE = '请求超时，请稍后重试';
+export const NETWORK_MESSAGE = '网络连接失败，请稍后重试';
+export const BAD_RESPONSE_MESSAGE = '服务器响应异常';
+export const FALLBACK_MESSAGE = '请求失败';
+
+export type Query = Record<string, string>;
+
+function charsetOf(contentType: string | undefined): string | null {
+  if (!contentType) return null;
+  const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType);
+  return m ? m[1].trim().toLowerCase() : null;
+}
+
+/** Latin-1 proper: every byte is the code point of the same number. */
+function decodeLatin1(bytes: Uint8Array): string {
+  let s = '';
+  for (let i = 0; i < bytes.length; i += 1) s += String.fromCharCode(bytes[i]);
+  return s;
+}
+
+/** Strict decode by the answer's charset; malformed bytes throw. */
+export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
+  const charset = charsetOf(contentType);
+  const mime = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  let label: string | null = null;
+  if (charset === null) label = mime === 'application/json' ? 'utf-8' : null;
+  else if (charset === 'iso-8859-1' || charset === 'latin1' || charset === 'latin-1') label = null;
+  else {
+    try {
+      new TextDecoder(charset);
+      label = charset;
+    } catch {
+      label = null;
+    }
+  }
+  if (label === null) return decodeLatin1(bytes);
+  return new TextDecoder(label, { fatal: true }).decode(bytes);
+}
+
+/** The envelope's code: integers as they are, other numbers truncated, text parsed whole. */
+function readCode(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  const text =
+    typeof value === 'string' ? value : typeof value === 'boolean' ? String(value) : JSON.stringify(value);
+  const t = text.trim();
+  return /^[+-]?\d+$/.test(t) ? Math.trunc(Number(t)) : null;
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+export function parseResponse(response: HttpResponse): ApiResult<unknown> {
+  let decoded: unknown;
+  try {
+    const text = decodeBody(response.body, response.headers['content-type']);
+    decoded = text === '' ? undefined : JSON.parse(text);
+  } catch {
+    return ApiResult.failure(BAD_RESPONSE_MESSAGE, undefined, response.status);
+  }
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+    return ApiResult.failure(BAD_RESPONSE_MESSAGE, undefined, response.status);
+  }
+  const obj = decoded as Record<string, unknown>;
+  const code = readCode(obj.code);
+  let message: string;
+  if (obj.msg !== undefined && obj.msg !== null) message = textOf(obj.msg);
+  else if (obj.message !== undefined && obj.message !== null) message = textOf(obj.message);
+  else message = FALLBACK_MESSAGE;
+  const ok = response.status >= 200 && response.status <= 299 && code === 0;
+  if (!ok) return ApiResult.failure(message, code ?? response.status, response.status);
+  return ApiResult.success(obj.data === null ? undefined : obj.data, response.status);
+}
+
+export function buildUri(path: string, query?: Query): string {
+  const p = path.startsWith('/') ? path : '/' + path;
+  const url = new URL(ApiConfig.baseUrl + p);
+  if (query && Object.keys(query).length > 0) {
+    url.search = Object.entries(query)
+      .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v))
+      .join('&');
+  }
+  return url.toString();
+}
+
+interface RequestOptions {
+  auth: boolean;
+  query?: Query;
+  redirectOnAuthFailure: boolean;
+  timeoutMs?: number;
+  body?: unknown;
+}
+
+/** JSON requests against the parent API. Never throws. */
+export class ApiClient {
+  constructor(private readonly http: HttpTransport = platform().createHttpTransport()) {}
+
+  get(path: string, query?: Query, redirectOnAuthFailure = true): Promise<ApiResult<unknown>> {
+    return this.request('GET', path, { auth: true, query, redirectOnAuthFailure });
+  }
+
+  post(
+    path: string,
+    body?: unknown,
+    options: { auth?: boolean; redirectOnAuthFailure?: boolean; timeoutMs?: number } = {},
+  ): Promise<ApiResult<unknown>> {
+    return this.request('POST', path, {
+      auth: options.auth ?? true,
+      redirectOnAuthFailure: options.redirectOnAuthFailure ?? true,
+      timeoutMs: options.timeoutMs,
+      body,
+    });
+  }
+
+  put(path: string, body: unknown, query?: Query): Promise<ApiResult<unknown>> {
+    return this.request('PUT', path, { auth: true, redirectOnAuthFailure: true, query, body });
+  }
+
+  delete(path: string, body?: unknown): Promise<ApiResult<unknown>> {
+    return this.request('DELETE', path, { auth: true, redirectOnAuthFailure: true, body });
+  }
+
+  /** Exposed for the method check; the four verbs above are the normal road. */
+  async request(method: string, path: string, options: RequestOptions): Promise<ApiResult<unknown>> {
+    try {
+      const url = buildUri(path, options.query);
+      const headers: Record<string, string> = {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+      };
+      if (options.auth && Session.isLoggedIn) headers.Authorization = 'Bearer ' + Session.token;
+      const body = options.body !== undefined && method !== 'GET' ? JSON.stringify(options.body) : undefined;
+      if (method !== 'GET' && method !== 'POST' && method !== 'PUT' && method !== 'DELETE') {
+        return ApiResult.failure('不支持的请求方法: ' + method);
+      }
+      const response = await this.http.send({
+        method,
+        url,
+        headers,
+        body,
+        timeoutMs: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+      });
+      const result = parseResponse(response);
+      if (options.auth && options.redirectOnAuthFailure && !result.success && result.isUnauthorized) {
+        await AuthGuard.onUnauthorized(result.message);
+      }
+      return result;
+    } catch (error) {
+      return ApiResult.failure(error instanceof HttpTimeoutError ? TIMEOUT_MESSAGE : NETWORK_MESSAGE);
+    }
+  }
+}

@@ -1,0 +1,107 @@
+/**
+ * The one screen stack. Pages are opaque to this module (React elements in practice), so
+ * core code can navigate without knowing the UI.
+ */
+export type PageTransition = 'slide' | 'fade' | 'none';
+
+export interface RouteEntry {
+  readonly id: number;
+  readonly page: unknown;
+  readonly transition: PageTransition;
+  readonly complete: (result: unknown) => void;
+}
+
+export interface PushOptions {
+  transition?: PageTransition;
+}
+
+type Listener = () => void;
+
+export class AppNavigator {
+  private entries: readonly RouteEntry[] = [];
+  private readonly listeners = new Set<Listener>();
+  private nextId = 1;
+  /** True once a view shows this stack. */
+  attached = false;
+
+  get stack(): readonly RouteEntry[] {
+    return this.entries;
+  }
+
+  get canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private set(next: readonly RouteEntry[]): void {
+    this.entries = next;
+    for (const l of [...this.listeners]) l();
+  }
+
+  private entry<T>(
+    page: unknown,
+    options?: PushOptions,
+  ): { entry: RouteEntry; result: Promise<T | undefined> } {
+    let complete!: (r: unknown) => void;
+    const result = new Promise<T | undefined>((resolve) => {
+      complete = (r) => resolve(r as T | undefined);
+    });
+    return {
+      entry: { id: this.nextId++, page, transition: options?.transition ?? 'slide', complete },
+      result,
+    };
+  }
+
+  push<T = unknown>(page: unknown, options?: PushOptions): Promise<T | undefined> {
+    const { entry, result } = this.entry<T>(page, options);
+    this.set([...this.entries, entry]);
+    return result;
+  }
+
+  /** Replaces the top page; the replaced page's push resolves with `result`. */
+  pushReplacement<T = unknown>(
+    page: unknown,
+    options?: PushOptions,
+    result?: unknown,
+  ): Promise<T | undefined> {
+    const { entry, result: next } = this.entry<T>(page, options);
+    const top = this.entries[this.entries.length - 1];
+    this.set([...this.entries.slice(0, -1), entry]);
+    top?.complete(result);
+    return next;
+  }
+
+  /** Makes `page` the only screen. */
+  pushAndRemoveAll<T = unknown>(page: unknown, options?: PushOptions): Promise<T | undefined> {
+    const { entry, result } = this.entry<T>(page, options);
+    const old = this.entries;
+    this.set([entry]);
+    for (const e of old) e.complete(undefined);
+    return result;
+  }
+
+  /** Removes the top page (never the last one) and resolves its push with `result`. */
+  pop(result?: unknown): boolean {
+    if (this.entries.length <= 1) return false;
+    const top = this.entries[this.entries.length - 1];
+    this.set(this.entries.slice(0, -1));
+    top.complete(result);
+    return true;
+  }
+
+  /** Removes the given page wherever it is, e.g. a page closing itself. */
+  remove(id: number, result?: unknown): void {
+    const found = this.entries.find((e) => e.id === id);
+    if (!found || this.entries.length <= 1) return;
+    this.set(this.entries.filter((e) => e.id !== id));
+    found.complete(result);
+  }
+}
+
+export const appNavigator = new AppNavigator();

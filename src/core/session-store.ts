@@ -1,0 +1,33 @@
+import { platform } from '../platform';
+
+export const TOKEN_KEY = 'session.token';
+
+/**
+ * A value that an older build left in the preferences store moves into protected
+ * storage on first read.
+ */
+export async function readProtected(key: string): Promise<string | null> {
+  const { secureStore, preferences } = platform();
+  const secure = await secureStore.get(key);
+  if (secure !== null) return secure;
+  const legacy = await preferences.get(key);
+  if (legacy === null) return null;
+  await secureStore.set(key, legacy);
+  await preferences.remove(key);
+  return legacy;
+}
+
+export const SessionStore = {
+  async loadToken(): Promise<string | null> {
+    const t = (await readProtected(TOKEN_KEY))?.trim() ?? '';
+    return t ? t : null;
+  },
+  async saveToken(token: string): Promise<void> {
+    await platform().secureStore.set(TOKEN_KEY, token.trim());
+  },
+  async clearToken(): Promise<void> {
+    await platform().secureStore.remove(TOKEN_KEY);
+    // A legacy copy would come back on the next read.
+    await platform().preferences.remove(TOKEN_KEY);
+  },
+};

@@ -1,0 +1,28 @@
+import { SessionStore } from './session-store';
+
+let token: string | null = null;
+
+/** The bearer token of the signed-in parent, in memory. */
+export const Session = {
+  get token(): string | null {
+    return token;
+  },
+  get isLoggedIn(): boolean {
+    return token !== null && token !== '';
+  },
+  setToken(next: string | null | undefined): void {
+    const t = (next ?? '').trim();
+    token = t ? t : null;
+  },
+  async restore(): Promise<void> {
+    Session.setToken(await SessionStore.loadToken());
+  },
+  async persist(): Promise<void> {
+    if (token) await SessionStore.saveToken(token);
+    else await SessionStore.clearToken();
+  },
+  async clearPersisted(): Promise<void> {
+    token = null;
+    await SessionStore.clearToken();
+  },
+};

@@ -1,0 +1,16 @@
+export interface Clipboard {
+  writeText(text: string): Promise<void>;
+}
+
+export class WebClipboard implements Clipboard {
+  async writeText(text: string): Promise<void> {
+    await navigator.clipboard.writeText(text);
+  }
+}
+
+export class MemoryClipboard implements Clipboard {
+  text = '';
+  async writeText(text: string): Promise<void> {
+    this.text = text;
+  }
+}

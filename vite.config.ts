@@ -1,0 +1,40 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// The fake API listens on its own port; the dev server proxies the API and the
+// fake's control paths so that the app only ever talks to one origin.
+const fakeApi = process.env.FAKE_API_ORIGIN ?? 'http://127.0.0.1:5174';
+
+export default defineConfig({
+  plugins: [react()],
+  base: './',
+  server: {
+    host: '127.0.0.1',
+    proxy: {
+      '/parent/v1': fakeApi,
+      '/__fake': fakeApi,
+      '/files': fakeApi,
+      '/legal': fakeApi,
+    },
+  },
+  preview: {
+    host: '127.0.0.1',
+    proxy: {
+      '/parent/v1': fakeApi,
+      '/__fake': fakeApi,
+      '/files': fakeApi,
+      '/legal': fakeApi,
+    },
+  },
+  build: {
+    outDir: 'dist',
+    chunkSizeWarningLimit: 1500,
+  },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    setupFiles: ['./test/setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
+  },
+});
