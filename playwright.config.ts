@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
+const out = process.env.E2E_OUT ?? 'dist-e2e';
 const root = process.getuid?.() === 0;
 
 export default defineConfig({
@@ -28,7 +29,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx devserver/main.ts --port ${port} --static dist-e2e`,
+    command: `npx tsx devserver/main.ts --port ${port} --static ${out}`,
     url: `http://127.0.0.1:${port}/__fake/requests`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -4,11 +4,14 @@ import { spawnSync } from 'node:child_process';
 import { ensureBrowser } from './browser.mjs';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 4317);
+// Separate folders let several checkouts' runs share a machine.
+export const E2E_OUT = process.env.E2E_OUT ?? 'dist-e2e';
 
 export function runE2e(extraArgs = []) {
   process.env.CHROMIUM_PATH = ensureBrowser();
   const env = {
     ...process.env,
+    E2E_OUT,
     VITE_API_BASE_URL: `http://127.0.0.1:${E2E_PORT}`,
     VITE_WECHAT_STANDIN: '1',
     VITE_USER_AGREEMENT_URL: process.env.VITE_USER_AGREEMENT_URL ?? '',
@@ -16,7 +19,7 @@ export function runE2e(extraArgs = []) {
   };
   const build = spawnSync(
     'npx',
-    ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'],
+    ['vite', 'build', '--outDir', E2E_OUT, '--emptyOutDir', '--logLevel', 'warn'],
     {
       stdio: 'inherit',
       env,
