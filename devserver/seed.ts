@@ -14,6 +14,8 @@ export interface FakeAccount {
   points: number;
   diamonds: number;
   unreadMessages: number;
+  /** Children this account sees; absent = every child of the seeded family. */
+  childIds?: number[];
 }
 
 export interface FakeChild {

@@ -1,10 +1,11 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { FakeApi } from './fake-api';
 
-const here = fileURLToPath(new URL('.', import.meta.url));
+// Not new URL('.', import.meta.url): Vite rewrites that form when tests load this module.
+const here = dirname(fileURLToPath(import.meta.url));
 
 /** Loads every module in routes/; each exports register(api). */
 export async function createFakeApi(): Promise<FakeApi> {

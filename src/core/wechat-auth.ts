@@ -6,10 +6,16 @@ export const WECHAT_SCOPE = 'snsapi_userinfo';
 export const WECHAT_STATE = 'parent_login';
 export const WECHAT_AUTH_TIMEOUT_MS = 120_000;
 
-/** The 120 s wait for WeChat's answer ran out; the login page words it. */
+export const REGISTER_FAILED_MESSAGE = '微信SDK注册失败';
+export const NOT_INSTALLED_MESSAGE = '请先安装微信';
+export const NOT_SENT_MESSAGE = '无法打开微信';
+export const CANCELLED_MESSAGE = '微信授权已取消';
+export const WECHAT_TIMEOUT_MESSAGE = '微信授权超时，请重试';
+
+/** The 120 s wait for WeChat's answer ran out. */
 export class WechatTimeoutError extends Error {
   constructor() {
-    super('');
+    super(WECHAT_TIMEOUT_MESSAGE);
     this.name = 'WechatTimeoutError';
   }
 }
@@ -20,13 +26,19 @@ export class WechatAuth {
 
   static async ensureRegistered(): Promise<void> {
     if (WechatAuth.registered) return;
-    const ok = await platform().wechat.register({
-      appId: WechatConfig.appId,
-      universalLink: WechatConfig.universalLink,
-      doOnAndroid: true,
-      doOnIOS: true,
-    });
-    if (!ok) throw new Error('微信SDK注册失败');
+    let ok: boolean;
+    try {
+      ok = await platform().wechat.register({
+        appId: WechatConfig.appId,
+        universalLink: WechatConfig.universalLink,
+        doOnAndroid: true,
+        doOnIOS: true,
+      });
+    } catch {
+      // A bridge that throws (no native SDK) is a refusal too.
+      ok = false;
+    }
+    if (!ok) throw new Error(REGISTER_FAILED_MESSAGE);
     WechatAuth.registered = true;
   }
 
@@ -34,13 +46,15 @@ export class WechatAuth {
   static async requestCode(): Promise<string> {
     await WechatAuth.ensureRegistered();
     const bridge = platform().wechat;
-    if (!(await bridge.isInstalled())) throw new Error('请先安装微信');
+    if (!(await bridge.isInstalled())) throw new Error(NOT_INSTALLED_MESSAGE);
 
     let settled = false;
     let settle!: { resolve: (code: string) => void; reject: (e: Error) => void };
     const pending = new Promise<string>((resolve, reject) => {
       settle = { resolve, reject };
     });
+    // An answer may settle it before anyone awaits it (or after the send failed).
+    pending.catch(() => undefined);
     const unsubscribe = bridge.subscribe((answer: WechatResponse) => {
       if (answer.type !== 'auth' || settled) return;
       settled = true;
@@ -48,14 +62,16 @@ export class WechatAuth {
       if (answer.errCode === 0 && code !== '' && answer.state === WECHAT_STATE) {
         settle.resolve(code);
       } else {
-        settle.reject(new Error(answer.errStr ? answer.errStr : '微信授权已取消'));
+        settle.reject(new Error(answer.errStr ? answer.errStr : CANCELLED_MESSAGE));
       }
     });
 
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      const sent = await bridge.sendAuth({ scope: WECHAT_SCOPE, state: WECHAT_STATE, nonAutomatic: false });
-      if (!sent) throw new Error('无法打开微信');
+      const sent = await bridge
+        .sendAuth({ scope: WECHAT_SCOPE, state: WECHAT_STATE, nonAutomatic: false })
+        .catch(() => false);
+      if (!sent) throw new Error(NOT_SENT_MESSAGE);
       const timeout = new Promise<never>((_, reject) => {
         timer = setTimeout(() => {
           settled = true;
