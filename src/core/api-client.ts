@@ -19,6 +19,23 @@ function charsetOf(contentType: string | undefined): string | null {
   return m ? m[1].trim().toLowerCase() : null;
 }
 
+// The browser's decoder reads these labels as windows-1252; the answer means what it says.
+const LATIN1_LABELS = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso88591',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'iso-ir-100',
+  'latin1',
+  'latin-1',
+  'l1',
+  'cp819',
+  'ibm819',
+  'csisolatin1',
+]);
+const ASCII_LABELS = new Set(['us-ascii', 'ascii', 'ansi_x3.4-1968']);
+
 /** Latin-1 proper: every byte is the code point of the same number. */
 function decodeLatin1(bytes: Uint8Array): string {
   let s = '';
@@ -26,33 +43,47 @@ function decodeLatin1(bytes: Uint8Array): string {
   return s;
 }
 
-/** Strict decode by the answer's charset; malformed bytes throw. */
+function decodeAscii(bytes: Uint8Array): string {
+  for (let i = 0; i < bytes.length; i += 1) {
+    if (bytes[i] > 0x7f) throw new Error('not ASCII');
+  }
+  return decodeLatin1(bytes);
+}
+
+function knownDecoder(label: string): TextDecoder | null {
+  try {
+    return new TextDecoder(label, { fatal: true });
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Strict decode by the answer's charset; malformed bytes throw. JSON without a charset is
+ * UTF-8; a charset nobody knows, or no type at all, is Latin-1.
+ */
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
   const charset = charsetOf(contentType);
-  const mime = (contentType ?? '').split(';')[0].trim().toLowerCase();
-  let label: string | null = null;
-  if (charset === null) label = mime === 'application/json' ? 'utf-8' : null;
-  else if (charset === 'iso-8859-1' || charset === 'latin1' || charset === 'latin-1') label = null;
-  else {
-    try {
-      new TextDecoder(charset);
-      label = charset;
-    } catch {
-      label = null;
-    }
+  if (charset === null) {
+    const mime = (contentType ?? '').split(';')[0].trim().toLowerCase();
+    return mime === 'application/json'
+      ? new TextDecoder('utf-8', { fatal: true }).decode(bytes)
+      : decodeLatin1(bytes);
   }
-  if (label === null) return decodeLatin1(bytes);
-  return new TextDecoder(label, { fatal: true }).decode(bytes);
+  if (LATIN1_LABELS.has(charset)) return decodeLatin1(bytes);
+  if (ASCII_LABELS.has(charset)) return decodeAscii(bytes);
+  const decoder = knownDecoder(charset);
+  return decoder ? decoder.decode(bytes) : decodeLatin1(bytes);
 }
 
 /** The envelope's code: integers as they are, other numbers truncated, text parsed whole. */
 function readCode(value: unknown): number | null {
   if (value === null || value === undefined) return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : null;
   const text =
     typeof value === 'string' ? value : typeof value === 'boolean' ? String(value) : JSON.stringify(value);
   const t = text.trim();
-  return /^[+-]?\d+$/.test(t) ? Math.trunc(Number(t)) : null;
+  return /^[+-]?\d+$/.test(t) ? Number(t) + 0 : null;
 }
 
 function textOf(value: unknown): string {
@@ -140,7 +171,10 @@ export class ApiClient {
         Accept: 'application/json',
       };
       if (options.auth && Session.isLoggedIn) headers.Authorization = 'Bearer ' + Session.token;
-      const body = options.body !== undefined && method !== 'GET' ? JSON.stringify(options.body) : undefined;
+      const body =
+        options.body !== undefined && options.body !== null && method !== 'GET'
+          ? JSON.stringify(options.body)
+          : undefined;
       if (method !== 'GET' && method !== 'POST' && method !== 'PUT' && method !== 'DELETE') {
         return ApiResult.failure('不支持的请求方法: ' + method);
       }

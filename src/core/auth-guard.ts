@@ -28,6 +28,11 @@ export const AuthGuard = {
     return m !== '' && (m.includes('请登录') || m.includes('未登录'));
   },
 
+  /** Drops the re-entry flag; only for tests that leave a run unfinished. */
+  resetForTests(): void {
+    handling = false;
+  },
+
   async onUnauthorized(message?: string | null): Promise<void> {
     if (handling) return;
     handling = true;
@@ -38,7 +43,7 @@ export const AuthGuard = {
       if (!nav.attached || !AuthGuard.loginPage) return;
       dialogHost.closeAll();
       void nav.pushAndRemoveAll(AuthGuard.loginPage(), { transition: 'none' });
-      if (message && message.trim() !== '') {
+      if (message) {
         const text = message;
         AuthGuard.afterNextFrame(() => {
           if (nav.attached) snackBar.show(text, { floating: true });
