@@ -1,0 +1,85 @@
+import { familyState, signedIn } from './context';
+import { type FakeApi, type FakeRequest, HttpReply, fail } from './fake-api';
+import type { FakeAccount, FakeChild } from './seed';
+
+/** Shared checks of the parent routes: who asks, for which child, with which right. */
+
+export function isPrimary(account: FakeAccount): boolean {
+  return account.role === '' || account.role === 'primary';
+}
+
+export function requirePermission(account: FakeAccount, permission: string): void {
+  if (isPrimary(account) || account.permissions.includes(permission)) return;
+  throw new HttpReply(fail('当前账号没有该操作权限', 403));
+}
+
+export function visibleChildren(api: FakeApi, account: FakeAccount): FakeChild[] {
+  const all = familyState(api)().children;
+  return account.childIds ? all.filter((c) => account.childIds!.includes(c.id)) : all;
+}
+
+/** A positive decimal id of a path or query, or a 400 answer. */
+export function requireId(raw: unknown, what = '参数'): number {
+  const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : '';
+  if (!/^\d+$/.test(text) || Number(text) < 1) throw new HttpReply(fail(what + '无效', 400));
+  return Number(text);
+}
+
+/** The signed-in account and the child it names (query `student_id` unless given). */
+export function requireChild(
+  api: FakeApi,
+  req: FakeRequest,
+  raw: unknown = req.query.get('student_id'),
+): { account: FakeAccount; child: FakeChild } {
+  const account = signedIn(api, req);
+  if (raw === null || raw === undefined || raw === '') throw new HttpReply(fail('缺少 student_id', 400));
+  const id = requireId(raw, 'student_id');
+  const child = visibleChildren(api, account).find((c) => c.id === id);
+  if (!child) throw new HttpReply(fail('孩子不存在或未绑定', 404));
+  return { account, child };
+}
+
+export function bodyObject(req: FakeRequest): Record<string, unknown> {
+  const b = req.body;
+  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+}
+
+// Dates of the seed are relative to today (the fake's local calendar), so it is always current.
+
+export function pad2(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+export function keyOf(d: Date): string {
+  return `${String(d.getFullYear()).padStart(4, '0')}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+}
+
+export function today(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/** The key of today + `days`. */
+export function dayKey(days: number): string {
+  const t = today();
+  return keyOf(new Date(t.getFullYear(), t.getMonth(), t.getDate() + days));
+}
+
+/** The key of day `day` of the month `months` after this one. */
+export function monthDayKey(months: number, day: number): string {
+  const t = today();
+  return keyOf(new Date(t.getFullYear(), t.getMonth() + months, day));
+}
+
+/** "YYYY-MM-DD" → local date, or null. */
+export function parseKey(key: unknown): Date | null {
+  if (typeof key !== 'string') return null;
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(key.trim());
+  if (!m) return null;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return keyOf(d) === key.trim() ? d : null;
+}
+
+export function isoNow(): string {
+  return new Date().toISOString();
+}

@@ -1,0 +1,211 @@
+import { familyState, signedIn } from '../context';
+import { type FakeApi, type Json, fail, ok } from '../fake-api';
+import { bodyObject, dayKey, isoNow, requireChild, requireId, visibleChildren } from '../parent-access';
+import { plansState } from './plans';
+
+/** Wallet, password change, learning overview line, messages and binding a child by invitation. */
+
+interface FakeMessage {
+  id: number;
+  student_id: number;
+  plan_id: number | null;
+  wish_id: number | null;
+  action_type: string | null;
+  target_kind: string | null;
+  target_date: string | null;
+  title: string;
+  content: string;
+  type: string;
+  is_read: number;
+  created_at: string;
+}
+
+interface Invitation {
+  code: string;
+  child: { id: number; name: string; avatar: string; grade: string; gradeName: string; deptId: number };
+  used: boolean;
+}
+
+interface FamilyExtrasState {
+  messages: FakeMessage[];
+  invitations: Invitation[];
+}
+
+function seedExtras(): FamilyExtrasState {
+  const msg = (
+    id: number,
+    studentId: number,
+    title: string,
+    content: string,
+    extra: Partial<FakeMessage> = {},
+  ): FakeMessage => ({
+    id,
+    student_id: studentId,
+    plan_id: null,
+    wish_id: null,
+    action_type: null,
+    target_kind: null,
+    target_date: null,
+    title,
+    content,
+    type: 'notice',
+    is_read: 0,
+    created_at: `${dayKey(0)}T08:00:00`,
+    ...extra,
+  });
+  return {
+    messages: [
+      msg(601, 101, '计划待审核', '李小明提交了学习计划「英语单词背诵」，请审核', {
+        plan_id: 5002,
+        action_type: 'review_plan',
+        target_kind: 'student_plan',
+        type: 'plan',
+      }),
+      msg(602, 101, '任务待确认', '李小明完成了「口算练习 30 题」，请确认', {
+        plan_id: 5001,
+        action_type: 'confirm_plan_segment',
+        target_kind: 'plan_segment',
+        target_date: dayKey(0),
+        type: 'plan',
+      }),
+      msg(603, 101, '奖励待发放', '「宠物皮肤·星空」等待发放', {
+        action_type: 'fulfill_plan_reward',
+        type: 'reward',
+      }),
+      msg(604, 101, '宠物商城许愿', '李小明想要「限量手办」', {
+        wish_id: 801,
+        action_type: 'pet_mall_wish',
+        target_kind: 'pet_mall_wish',
+        type: 'wish',
+      }),
+      msg(605, 101, '本周学习报告', '本周学习报告已生成', {
+        is_read: 1,
+        created_at: `${dayKey(-3)}T20:00:00`,
+      }),
+      msg(606, 102, '计划待审核', '李小红提交了学习计划「绘本阅读」，请审核', {
+        plan_id: 5008,
+        action_type: 'review_plan',
+        target_kind: 'student_plan',
+        type: 'plan',
+      }),
+      msg(607, 102, '宠物商城许愿', '李小红想要「卡通铅笔盒」×2', {
+        wish_id: 803,
+        action_type: 'pet_mall_wish',
+        type: 'wish',
+      }),
+    ],
+    invitations: [
+      {
+        code: 'VM2026',
+        child: { id: 104, name: '李小乐', avatar: '', grade: '2', gradeName: '二年级', deptId: 21 },
+        used: false,
+      },
+    ],
+  };
+}
+
+export function familyExtras(api: FakeApi): () => FamilyExtrasState {
+  return api.state('family-extras', seedExtras);
+}
+
+export function register(api: FakeApi): void {
+  const extras = familyExtras(api);
+  const plans = plansState(api);
+
+  // The wallet reports no frozen amounts; the app sums them from the approved plans.
+  api.get('/parent/v1/parent/info', (req) => {
+    const account = signedIn(api, req);
+    return ok({
+      parent_id: account.parentId,
+      nickname: account.nickname,
+      integral: account.points,
+      diamond: account.diamonds,
+      frozen_integral: 0,
+      frozen_diamond: 0,
+    });
+  });
+
+  api.post('/parent/v1/parent/password/change', (req) => {
+    const account = signedIn(api, req);
+    const body = bodyObject(req);
+    const oldPassword = typeof body.old_password === 'string' ? body.old_password : '';
+    const next = typeof body.new_password === 'string' ? body.new_password : '';
+    const confirm = typeof body.new_password_confirm === 'string' ? body.new_password_confirm : '';
+    if (oldPassword !== account.password) return fail('原密码错误', 400);
+    if (next.length < 6) return fail('新密码至少6位', 400);
+    if (next !== confirm) return fail('两次输入的新密码不一致', 400);
+    if (next === oldPassword) return fail('新密码不能与原密码相同', 400);
+    account.password = next;
+    account.mustChangePassword = false;
+    return ok({ changed: true, must_change_password: false }, '密码修改成功');
+  });
+
+  api.get('/parent/v1/child/learning-overview', (req) => {
+    const account = signedIn(api, req);
+    const today = dayKey(0);
+    const resource: Record<string, Json> = {};
+    const children = visibleChildren(api, account).map((c) => {
+      const segments = plans()
+        .plans.filter(
+          (p) =>
+            p.student_id === c.id &&
+            p.status !== 0 &&
+            !['rejected', 'cancelled', 'canceled'].includes(p.review_status),
+        )
+        .flatMap((p) => p.day_plans.filter((d) => d.date_key === today).flatMap((d) => d.segments));
+      const done = segments.filter((s) => s.status === 2).length;
+      const minutes = done * 30 + (c.id % 3) * 5;
+      if (c.avatar) resource['avatar-' + String(c.id)] = c.avatar;
+      return {
+        student_id: c.id,
+        student_name: c.name,
+        avatar: c.avatar ? 'avatar-' + String(c.id) : '-1',
+        today_learn_duration: minutes * 60_000,
+        today_learn_duration_formatted: `${minutes}分钟`,
+        learning_progress: segments.length ? Math.round((done * 100) / segments.length) : 0,
+        week_completion_rate: 60 + (c.id % 4) * 10,
+        task_completed: done,
+        task_total: segments.length,
+      };
+    });
+    return ok({ children, resource_url: resource });
+  });
+
+  api.get('/parent/v1/message/list', (req) => {
+    const { child } = requireChild(api, req);
+    const items = extras().messages.filter((m) => m.student_id === child.id);
+    return ok({
+      items: JSON.parse(JSON.stringify(items)) as Json,
+      unread: items.filter((m) => m.is_read !== 1).length,
+    });
+  });
+
+  api.post('/parent/v1/message/:id/read', (req) => {
+    const account = signedIn(api, req);
+    const id = requireId(req.params.id, '消息编号');
+    const mine = new Set(visibleChildren(api, account).map((c) => c.id));
+    const message = extras().messages.find((m) => m.id === id && mine.has(m.student_id));
+    if (!message) return fail('消息不存在', 404);
+    message.is_read = 1;
+    return ok({ id, is_read: 1 });
+  });
+
+  api.post('/parent/v1/child/bind/invite', (req) => {
+    const account = signedIn(api, req);
+    const code = typeof bodyObject(req).code === 'string' ? (bodyObject(req).code as string) : '';
+    if (!code) return fail('请输入邀请码', 400);
+    const invitation = extras().invitations.find((i) => i.code === code);
+    if (!invitation) return fail('邀请码无效', 400);
+    if (invitation.used) return fail('邀请码已被使用', 400);
+    const family = familyState(api)();
+    if (!family.children.some((c) => c.id === invitation.child.id))
+      family.children.push({ ...invitation.child });
+    if (account.childIds && !account.childIds.includes(invitation.child.id))
+      account.childIds.push(invitation.child.id);
+    invitation.used = true;
+    return ok(
+      { student_id: invitation.child.id, student_name: invitation.child.name, bound_at: isoNow() },
+      '绑定成功',
+    );
+  });
+}
