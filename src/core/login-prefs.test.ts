@@ -51,9 +51,12 @@ describe('LoginPrefs', () => {
     expect(p.secureStore.values.get('login.password')).toBe('old pw ');
   });
 
-  it('forgetting also removes a plain copy that was never moved', async () => {
-    await p.preferences.set('login.password', 'plain');
-    await LoginPrefs.save('', '', false);
-    expect(p.preferences.values.has('login.password')).toBe(false);
-  });
+  it.each([true, false])(
+    'saving (remember %s) leaves no plain copy that was never moved',
+    async (remember) => {
+      await p.preferences.set('login.password', 'plain');
+      await LoginPrefs.save('a', 'new', remember);
+      expect(p.preferences.values.has('login.password')).toBe(false);
+    },
+  );
 });

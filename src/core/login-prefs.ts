@@ -30,6 +30,8 @@ export const LoginPrefs = {
     if (remember) {
       await preferences.set(ACCOUNT_KEY, account.trim());
       await secureStore.set(PASSWORD_KEY, password);
+      // An older build's plain copy must not outlive the protected one.
+      await preferences.remove(PASSWORD_KEY);
     } else {
       await preferences.remove(ACCOUNT_KEY);
       await secureStore.remove(PASSWORD_KEY);

@@ -24,6 +24,7 @@ export const SessionStore = {
   },
   async saveToken(token: string): Promise<void> {
     await platform().secureStore.set(TOKEN_KEY, token.trim());
+    await platform().preferences.remove(TOKEN_KEY);
   },
   async clearToken(): Promise<void> {
     await platform().secureStore.remove(TOKEN_KEY);

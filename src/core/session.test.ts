@@ -81,6 +81,13 @@ describe('SessionStore', () => {
     expect(p.preferences.values.has('session.token')).toBe(false);
   });
 
+  it('saving leaves no plain copy behind', async () => {
+    await p.preferences.set('session.token', 'old');
+    await SessionStore.saveToken(' new ');
+    expect(p.secureStore.values.get('session.token')).toBe('new');
+    expect(p.preferences.values.has('session.token')).toBe(false);
+  });
+
   it('keeps the plain copy when writing protected storage fails', async () => {
     await p.preferences.set('session.token', 'legacy');
     p.secureStore.set = () => Promise.reject(new Error('keystore locked'));
