@@ -1,0 +1,109 @@
+import type { ApiClient } from '../../core/api-client';
+import type { ApiResult } from '../../core/api-result';
+import type { JsonMap } from '../../core/json-utils';
+import { ChildGradeOption } from '../../models/child-profile';
+import { AuthorizedAccountItem } from '../../models/user-profile';
+import {
+  API_PREFIX,
+  malformedData,
+  objectElements,
+  objectOf,
+  objectOrEmpty,
+  typedFailure,
+  typedSuccess,
+  withIdPath,
+} from './common';
+
+export const AUTHORIZED_ACCOUNTS_FAILED = '获取授权账号失败';
+export const CREATE_ACCOUNT_FAILED = '创建授权账号失败';
+export const CREATE_ACCOUNT_MALFORMED = '创建授权账号返回异常';
+export const UPDATE_PERMISSIONS_FAILED = '更新权限失败';
+export const UPDATE_PERMISSIONS_MALFORMED = '更新权限返回异常';
+export const CHILD_GRADES_FAILED = '获取年级列表失败';
+export const UPDATE_GRADE_FAILED = '修改年级失败';
+export const UPDATE_GRADE_MALFORMED = '修改年级返回异常';
+
+const ACCOUNTS = API_PREFIX + '/authorized-accounts';
+
+// Account operations keep the HTTP status of a failed request; their malformed-data
+// failures carry neither code nor status.
+const KEEP_HTTP_STATUS = true;
+const MALFORMED_WITH_CODE = false;
+
+export async function fetchAuthorizedAccounts(
+  client: ApiClient,
+): Promise<ApiResult<AuthorizedAccountItem[]>> {
+  const r = await client.get(ACCOUNTS);
+  if (!r.success) return typedFailure(r, AUTHORIZED_ACCOUNTS_FAILED, KEEP_HTTP_STATUS);
+  return typedSuccess(
+    objectElements(objectOrEmpty(r.data).items).map((m) => AuthorizedAccountItem.fromJson(m)),
+  );
+}
+
+/** The texts go out as given (the dialog trims them); the server compares the passwords. */
+export async function createAuthorizedAccount(
+  client: ApiClient,
+  name: string,
+  phone: string,
+  password: string,
+  passwordConfirm: string,
+  email: string,
+  remark: string,
+): Promise<ApiResult<AuthorizedAccountItem>> {
+  const r = await client.post(ACCOUNTS, {
+    name,
+    phone,
+    password,
+    password_confirm: passwordConfirm,
+    email,
+    remark,
+  });
+  if (!r.success) return typedFailure(r, CREATE_ACCOUNT_FAILED, KEEP_HTTP_STATUS);
+  const data = objectOf(r.data);
+  if (data === null) return malformedData(CREATE_ACCOUNT_MALFORMED, MALFORMED_WITH_CODE);
+  return typedSuccess(AuthorizedAccountItem.fromJson(data));
+}
+
+export function updateAuthorizedPermissions(
+  client: ApiClient,
+  accountId: number,
+  permissions: readonly string[],
+): Promise<ApiResult<AuthorizedAccountItem>> {
+  return withIdPath(ACCOUNTS + '/', accountId, '/permissions', async (path) => {
+    const r = await client.put(path, { permissions: [...permissions] });
+    if (!r.success)
+      return typedFailure<AuthorizedAccountItem>(r, UPDATE_PERMISSIONS_FAILED, KEEP_HTTP_STATUS);
+    const data = objectOf(r.data);
+    if (data === null)
+      return malformedData<AuthorizedAccountItem>(UPDATE_PERMISSIONS_MALFORMED, MALFORMED_WITH_CODE);
+    return typedSuccess(AuthorizedAccountItem.fromJson(data));
+  });
+}
+
+export function deleteAuthorizedAccount(client: ApiClient, accountId: number): Promise<ApiResult<unknown>> {
+  return withIdPath(ACCOUNTS + '/', accountId, '', (path) => client.delete(path));
+}
+
+/** Grades without a usable id (0, negative, missing) cannot be chosen and are left out. */
+export async function fetchChildGrades(client: ApiClient): Promise<ApiResult<ChildGradeOption[]>> {
+  const r = await client.get(API_PREFIX + '/child/grades');
+  if (!r.success) return typedFailure(r, CHILD_GRADES_FAILED, KEEP_HTTP_STATUS);
+  return typedSuccess(
+    objectElements(objectOrEmpty(r.data).grades)
+      .map((m) => ChildGradeOption.fromJson(m))
+      .filter((grade) => grade.id > 0),
+  );
+}
+
+/** The grade is the department id of a grade option. */
+export async function updateChildGrade(
+  client: ApiClient,
+  depId: number,
+  studentId: number,
+): Promise<ApiResult<JsonMap>> {
+  const r = await client.put(API_PREFIX + '/child/grade', { student_id: studentId, dep_id: depId });
+  if (!r.success) return typedFailure(r, UPDATE_GRADE_FAILED, KEEP_HTTP_STATUS);
+  const data = objectOf(r.data);
+  if (data === null) return malformedData(UPDATE_GRADE_MALFORMED, MALFORMED_WITH_CODE);
+  return typedSuccess(data);
+}
