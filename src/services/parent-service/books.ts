@@ -1,0 +1,214 @@
+import type { ApiClient } from '../../core/api-client';
+import type { ApiResult } from '../../core/api-result';
+import { JsonUtils } from '../../core/json-utils';
+import {
+  BookDetail,
+  BookReflection,
+  BookTextContent,
+  FamilyReaderStat,
+  LibraryBook,
+  LibraryBookPage,
+  ReadingOverview,
+  ShelfBook,
+} from '../../models/bookshelf-data';
+import { clamp } from '../../utils/numbers';
+import {
+  API_PREFIX,
+  idText,
+  malformedData,
+  objectElements,
+  objectOf,
+  objectOrEmpty,
+  query,
+  typedFailure,
+  typedSuccess,
+  withIdPath,
+} from './common';
+
+export const READING_OVERVIEW_FAILED = '获取阅读总览失败';
+export const READING_OVERVIEW_MALFORMED = '阅读总览数据异常';
+export const READING_SHELF_FAILED = '获取书架失败';
+export const FAMILY_READING_STATS_FAILED = '获取家庭阅读统计失败';
+export const LIBRARY_FAILED = '获取书库失败';
+export const BOOK_DETAIL_FAILED = '获取书籍详情失败';
+export const BOOK_DETAIL_MALFORMED = '书籍详情数据异常';
+export const BOOK_TEXT_FAILED = '获取书籍正文失败';
+export const BOOK_TEXT_MALFORMED = '书籍正文数据异常';
+export const REFLECTIONS_FAILED = '获取读后感失败';
+export const PROGRESS_FAILED = '更新阅读进度失败';
+export const HEARTBEAT_FAILED = '阅读心跳上报失败';
+
+export const SHELF_PAGE_SIZE = 50;
+export const LIBRARY_PAGE_SIZE = 12;
+/** One heartbeat reports at most five minutes, at least one second. */
+export const HEARTBEAT_MIN_SECONDS = 1;
+export const HEARTBEAT_MAX_SECONDS = 300;
+
+const CHILD = API_PREFIX + '/child';
+const CHILD_BOOKS = CHILD + '/books/';
+
+function studentQuery(studentId: number) {
+  return query([['student_id', idText(studentId)]]);
+}
+
+/** A trimmed text, or nothing when it is blank (such a key is left out). */
+function nonBlank(text: string | null | undefined): string | null {
+  const t = (text ?? '').trim();
+  return t ? t : null;
+}
+
+export async function fetchChildReadingOverview(
+  client: ApiClient,
+  studentId: number,
+): Promise<ApiResult<ReadingOverview>> {
+  const r = await client.get(CHILD + '/reading-overview', studentQuery(studentId));
+  if (!r.success) return typedFailure(r, READING_OVERVIEW_FAILED);
+  const data = objectOf(r.data);
+  if (data === null) return malformedData(READING_OVERVIEW_MALFORMED);
+  return typedSuccess(ReadingOverview.fromJson(data));
+}
+
+/** The first 50 books of the shelf; the status goes out even when empty. */
+export async function fetchChildReadingShelf(
+  client: ApiClient,
+  studentId: number,
+  keyword: string,
+  status: string,
+): Promise<ApiResult<ShelfBook[]>> {
+  const r = await client.get(
+    CHILD + '/reading-shelf',
+    query([
+      ['student_id', idText(studentId)],
+      ['status', status],
+      ['keyword', nonBlank(keyword)],
+      ['page', '1'],
+      ['size', String(SHELF_PAGE_SIZE)],
+    ]),
+  );
+  if (!r.success) return typedFailure(r, READING_SHELF_FAILED);
+  return typedSuccess(objectElements(objectOrEmpty(r.data).list).map((m) => ShelfBook.fromJson(m)));
+}
+
+export async function fetchFamilyReadingStats(client: ApiClient): Promise<ApiResult<FamilyReaderStat[]>> {
+  const r = await client.get(API_PREFIX + '/family/reading-stats');
+  if (!r.success) return typedFailure(r, FAMILY_READING_STATS_FAILED);
+  const data = objectOrEmpty(r.data);
+  const resourceUrl = objectOrEmpty(data.resource_url);
+  return typedSuccess(objectElements(data.list).map((m) => FamilyReaderStat.fromJson(m, resourceUrl)));
+}
+
+export async function fetchLibraryBooks(
+  client: ApiClient,
+  page: number,
+  studentId: number,
+  title: string,
+): Promise<ApiResult<LibraryBookPage>> {
+  const r = await client.get(
+    API_PREFIX + '/books',
+    query([
+      ['student_id', idText(studentId)],
+      ['page', String(page)],
+      ['size', String(LIBRARY_PAGE_SIZE)],
+      ['title', nonBlank(title)],
+    ]),
+  );
+  if (!r.success) return typedFailure(r, LIBRARY_FAILED);
+  const data = objectOrEmpty(r.data);
+  const books = objectElements(data.list).map((m) => LibraryBook.fromJson(m));
+  const total = JsonUtils.asInt(data.total) ?? books.length;
+  return typedSuccess(new LibraryBookPage(books, total));
+}
+
+function assignmentBody(studentId: number, bookIds: readonly number[]) {
+  return { student_id: studentId, book_ids: [...bookIds] };
+}
+
+export function assignChildBooks(
+  client: ApiClient,
+  studentId: number,
+  bookIds: readonly number[],
+): Promise<ApiResult<unknown>> {
+  return client.post(CHILD + '/book-assignments', assignmentBody(studentId, bookIds));
+}
+
+/** The server reads the withdrawn books from the DELETE's own body. */
+export function cancelChildBooks(
+  client: ApiClient,
+  studentId: number,
+  bookIds: readonly number[],
+): Promise<ApiResult<unknown>> {
+  return client.delete(CHILD + '/book-assignments', assignmentBody(studentId, bookIds));
+}
+
+export function fetchChildBookDetail(
+  client: ApiClient,
+  studentId: number,
+  bookId: number,
+): Promise<ApiResult<BookDetail>> {
+  return withIdPath(CHILD_BOOKS, bookId, '', async (path) => {
+    const r = await client.get(path, studentQuery(studentId));
+    if (!r.success) return typedFailure<BookDetail>(r, BOOK_DETAIL_FAILED);
+    const data = objectOf(r.data);
+    if (data === null) return malformedData<BookDetail>(BOOK_DETAIL_MALFORMED);
+    return typedSuccess(BookDetail.fromJson(data));
+  });
+}
+
+export function fetchChildBookTextContent(
+  client: ApiClient,
+  studentId: number,
+  bookId: number,
+): Promise<ApiResult<BookTextContent>> {
+  return withIdPath(CHILD_BOOKS, bookId, '/text-content', async (path) => {
+    const r = await client.get(path, studentQuery(studentId));
+    if (!r.success) return typedFailure<BookTextContent>(r, BOOK_TEXT_FAILED);
+    const data = objectOf(r.data);
+    if (data === null) return malformedData<BookTextContent>(BOOK_TEXT_MALFORMED);
+    return typedSuccess(BookTextContent.fromJson(data));
+  });
+}
+
+export function fetchChildBookReflections(
+  client: ApiClient,
+  studentId: number,
+  bookId: number,
+): Promise<ApiResult<BookReflection[]>> {
+  return withIdPath(CHILD_BOOKS, bookId, '/reflections', async (path) => {
+    const r = await client.get(path, studentQuery(studentId));
+    if (!r.success) return typedFailure<BookReflection[]>(r, REFLECTIONS_FAILED);
+    return typedSuccess(objectElements(objectOrEmpty(r.data).list).map((m) => BookReflection.fromJson(m)));
+  });
+}
+
+/** Sends the percent clamped to 0..100; the server's own figure wins when it gives one. */
+export function updateChildBookProgress(
+  client: ApiClient,
+  studentId: number,
+  bookId: number,
+  progress: number,
+): Promise<ApiResult<number>> {
+  const sent = clamp(progress, 0, 100);
+  return withIdPath(CHILD_BOOKS, bookId, '/progress', async (path) => {
+    const r = await client.put(path, { progress: sent }, studentQuery(studentId));
+    if (!r.success) return typedFailure<number>(r, PROGRESS_FAILED);
+    const data = objectOf(r.data);
+    const answered = data === null ? null : JsonUtils.asInt(data.progress);
+    return typedSuccess(answered ?? sent);
+  });
+}
+
+/** Reports reading time; one report carries 1 to 300 seconds. */
+export async function postChildReadingHeartbeat(
+  client: ApiClient,
+  bookId: number,
+  seconds: number,
+  studentId: number,
+): Promise<ApiResult<void>> {
+  const r = await client.post(CHILD + '/companion/heartbeat', {
+    student_id: studentId,
+    duration_sec: clamp(seconds, HEARTBEAT_MIN_SECONDS, HEARTBEAT_MAX_SECONDS),
+    book_id: bookId,
+  });
+  if (!r.success) return typedFailure(r, HEARTBEAT_FAILED);
+  return typedSuccess<void>(undefined);
+}
