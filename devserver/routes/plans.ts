@@ -328,6 +328,43 @@ function releaseFrozen(plan: FakePlan, account: FakeAccount): void {
   }
 }
 
+/** Revoking keeps the rewards of finished tasks (paid out now) and returns the rest. */
+function revoke(api: FakeApi, plan: FakePlan, account: FakeAccount): void {
+  for (const day of plan.day_plans) {
+    for (const s of day.segments) if (s.status === 2) payOut(api, plan, day, s, account);
+  }
+  releaseFrozen(plan, account);
+}
+
+/** A confirmed segment's frozen rewards go out: products wait for hand-over, custom points settle to the parent. */
+function payOut(
+  api: FakeApi,
+  plan: FakePlan,
+  day: FakeDay,
+  segment: FakeSegment,
+  account: FakeAccount,
+): void {
+  if (segment.reward_status !== 'frozen') return;
+  segment.reward_status = 'released';
+  for (const r of segment.rewards) {
+    if (r.reward_type === 'product') {
+      addPendingProductReward(api, plan.student_id, {
+        plan_id: plan.id,
+        plan_title: plan.title,
+        item_id: r.item_id ?? '',
+        item_name: r.item_name ?? '商品奖励',
+        item_quantity: r.item_quantity ?? r.quantity,
+        segment_content:
+          typeof segment.content === 'string' ? segment.content : JSON.stringify(segment.content),
+        plan_date: day.date_key,
+        item_image_url: r.item_image_url ?? null,
+      });
+    } else if (r.reward_type === 'custom_item' || r.reward_type === 'custom') {
+      account.points += (r.parent_integral ?? 0) * Math.max(1, r.item_quantity ?? r.quantity);
+    }
+  }
+}
+
 function asText(v: unknown): string {
   return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
 }
@@ -556,7 +593,7 @@ export function register(api: FakeApi): void {
     requirePermission(account, 'student_plan_review');
     const plan = findPlan(api, account, requireId(req.params.id, '计划编号'));
     if (!isLive(plan) || plan.review_status === 'completed') return fail('当前计划不可撤销', 400);
-    releaseFrozen(plan, account);
+    revoke(api, plan, account);
     plan.review_status = 'cancelled';
     return ok(planJson(plan), '已撤销');
   });
@@ -577,26 +614,7 @@ export function register(api: FakeApi): void {
         if (segment.status === 2 && segment.reward_status !== 'frozen') return fail('该任务已确认', 400);
         segment.status = 2;
         segment.completed_at ??= isoNow();
-        if (segment.reward_status === 'frozen') {
-          segment.reward_status = 'released';
-          for (const r of segment.rewards) {
-            if (r.reward_type === 'product') {
-              addPendingProductReward(api, plan.student_id, {
-                plan_id: plan.id,
-                plan_title: plan.title,
-                item_id: r.item_id ?? '',
-                item_name: r.item_name ?? '商品奖励',
-                item_quantity: r.item_quantity ?? r.quantity,
-                segment_content:
-                  typeof segment.content === 'string' ? segment.content : JSON.stringify(segment.content),
-                plan_date: day.date_key,
-                item_image_url: r.item_image_url ?? null,
-              });
-            } else if (r.reward_type === 'custom_item' || r.reward_type === 'custom') {
-              account.points += (r.parent_integral ?? 0) * Math.max(1, r.item_quantity ?? r.quantity);
-            }
-          }
-        }
+        payOut(api, plan, day, segment, account);
         if (plan.day_plans.every((d) => d.segments.every((s) => s.status === 2)))
           plan.review_status = 'completed';
         return ok({ segment_id: id, status: 2, reward_status: segment.reward_status }, '已确认完成');

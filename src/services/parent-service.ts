@@ -1,25 +1,64 @@
 import { ApiClient } from '../core/api-client';
 import type { ApiResult } from '../core/api-result';
 import type { JsonMap } from '../core/json-utils';
-import { dateKey } from './parent-service/common';
+import type { LearningOverview } from '../models/learning-overview';
+import type {
+  ChildTaskItem,
+  ParentCustomReward,
+  ParentWallet,
+  PendingPetMallWish,
+  PendingPlanProductReward,
+  PlanRewardProduct,
+} from '../models/parent-data';
+import { dateKey, type DateValue } from './parent-service/common';
+import * as family from './parent-service/family';
+import * as plans from './parent-service/plans';
+import * as rewards from './parent-service/rewards';
 import * as schedule from './parent-service/schedule';
 
-/** The one facade over the parent API: one operation per server path. */
+/**
+ * The one facade over the parent API: one operation per server path. It holds its
+ * client and nothing else; the only stored state it touches is the per-child local
+ * list of custom rewards.
+ */
 export class ParentService {
   constructor(readonly client: ApiClient = new ApiClient()) {}
 
-  /** "YYYY-MM-DD" from the date's own fields (UTC ones when `utc`). */
-  static dateKey(date: Date, utc = false): string {
-    return dateKey(date, utc);
+  /** "YYYY-MM-DD" from the date's own fields: local ones of a JS Date, UTC ones of a UTC date-time. */
+  static dateKey(date: DateValue): string {
+    return dateKey(date);
   }
 
-  // schedule
+  // family, wallet, schedule and messages
 
-  static isScheduleMethodUnsupported(result: ApiResult<unknown>): boolean {
-    return schedule.isScheduleMethodUnsupported(result);
+  /** Raw; the sign-in screen's token test passes `redirectOnAuthFailure` false. */
+  fetchInfo(options: { redirectOnAuthFailure?: boolean } = {}): Promise<ApiResult<unknown>> {
+    return family.fetchInfo(this.client, options.redirectOnAuthFailure ?? true);
   }
 
-  fetchSchedule(date: Date, options: { studentId?: number | null } = {}): Promise<ApiResult<unknown>> {
+  fetchLearningOverview(): Promise<ApiResult<LearningOverview[]>> {
+    return family.fetchLearningOverview(this.client);
+  }
+
+  fetchParentWallet(options: { studentIds?: readonly number[] } = {}): Promise<ApiResult<ParentWallet>> {
+    return family.fetchParentWallet(this.client, options.studentIds ?? []);
+  }
+
+  /** (integral, diamond) reserved in the frozen segments of the children's approved plans. */
+  sumFrozenRewards(studentIds: readonly number[]): Promise<[number, number]> {
+    return family.sumFrozenRewards(this.client, studentIds);
+  }
+
+  changePassword(
+    oldPassword: string,
+    newPassword: string,
+    confirmation: string,
+  ): Promise<ApiResult<Record<string, unknown>>> {
+    return family.changePassword(this.client, oldPassword, newPassword, confirmation);
+  }
+
+  /** The parent's own schedule of the month, or the child's with `studentId`. */
+  fetchSchedule(date: DateValue, options: { studentId?: number | null } = {}): Promise<ApiResult<unknown>> {
     return schedule.fetchSchedule(this.client, date, options.studentId);
   }
 
@@ -27,12 +66,159 @@ export class ParentService {
     return schedule.createSchedule(this.client, entry);
   }
 
+  /** PUT; where the server refuses the method, create the new entry and delete the old one. */
   updateSchedule(entryId: number, entry: JsonMap): Promise<ApiResult<unknown>> {
     return schedule.updateSchedule(this.client, entryId, entry);
   }
 
   deleteSchedule(entryId: number): Promise<ApiResult<unknown>> {
     return schedule.deleteSchedule(this.client, entryId);
+  }
+
+  static isScheduleMethodUnsupported(result: ApiResult<unknown>): boolean {
+    return schedule.isScheduleMethodUnsupported(result);
+  }
+
+  fetchMessages(studentId: number): Promise<ApiResult<unknown>> {
+    return family.fetchMessages(this.client, studentId);
+  }
+
+  markMessageRead(messageId: number): Promise<ApiResult<unknown>> {
+    return family.markMessageRead(this.client, messageId);
+  }
+
+  bindChild(code: string): Promise<ApiResult<unknown>> {
+    return family.bindChild(this.client, code);
+  }
+
+  // study plans
+
+  fetchStudentPlans(
+    studentId: number,
+    options: { period?: string | null; status?: string | null } = {},
+  ): Promise<ApiResult<unknown>> {
+    return plans.fetchStudentPlans(this.client, studentId, options);
+  }
+
+  fetchStudentPlan(planId: number): Promise<ApiResult<unknown>> {
+    return plans.fetchStudentPlan(this.client, planId);
+  }
+
+  fetchStudentPlanSegments(studentId: number, date: DateValue): Promise<ApiResult<unknown>> {
+    return plans.fetchStudentPlanSegments(this.client, studentId, date);
+  }
+
+  /** Today's plan segments as tasks; `now` is the device's clock unless a test passes one. */
+  fetchChildTodayTasks(studentId: number, now: Date = new Date()): Promise<ApiResult<ChildTaskItem[]>> {
+    return plans.fetchChildTodayTasks(this.client, studentId, now);
+  }
+
+  fetchChildPlanReferences(studentId: number): Promise<ApiResult<unknown>> {
+    return plans.fetchChildPlanReferences(this.client, studentId);
+  }
+
+  splitChildPlanDraft(
+    studentId: number,
+    planKind: string,
+    startDate: DateValue,
+    endDate: DateValue,
+    title?: string | null,
+    studyContext?: string | null,
+    imageDataUrls: readonly string[] = [],
+  ): Promise<ApiResult<unknown>> {
+    return plans.splitChildPlanDraft(
+      this.client,
+      studentId,
+      planKind,
+      startDate,
+      endDate,
+      title,
+      studyContext,
+      imageDataUrls,
+    );
+  }
+
+  createChildPlan(studentId: number, plan: JsonMap): Promise<ApiResult<unknown>> {
+    return plans.createChildPlan(this.client, studentId, plan);
+  }
+
+  updateStudentPlan(planId: number, plan: JsonMap): Promise<ApiResult<unknown>> {
+    return plans.updateStudentPlan(this.client, planId, plan);
+  }
+
+  approveStudentPlan(planId: number, allowIntegralAdvance: boolean): Promise<ApiResult<unknown>> {
+    return plans.approveStudentPlan(this.client, planId, allowIntegralAdvance);
+  }
+
+  rejectStudentPlan(planId: number, reason: string): Promise<ApiResult<unknown>> {
+    return plans.rejectStudentPlan(this.client, planId, reason);
+  }
+
+  cancelStudentPlan(planId: number): Promise<ApiResult<unknown>> {
+    return plans.cancelStudentPlan(this.client, planId);
+  }
+
+  completeStudentPlanSegment(segmentId: number): Promise<ApiResult<unknown>> {
+    return plans.completeStudentPlanSegment(this.client, segmentId);
+  }
+
+  // rewards and the pet mall
+
+  fetchPlanRewardProducts(studentId: number): Promise<ApiResult<PlanRewardProduct[]>> {
+    return rewards.fetchPlanRewardProducts(this.client, studentId);
+  }
+
+  fetchPetMallWishes(studentId: number): Promise<ApiResult<PendingPetMallWish[]>> {
+    return rewards.fetchPetMallWishes(this.client, studentId);
+  }
+
+  fetchPetMallWish(wishId: number): Promise<ApiResult<PendingPetMallWish>> {
+    return rewards.fetchPetMallWish(this.client, wishId);
+  }
+
+  fulfillPetMallWish(wishId: number): Promise<ApiResult<unknown>> {
+    return rewards.fulfillPetMallWish(this.client, wishId);
+  }
+
+  rejectPetMallWish(wishId: number): Promise<ApiResult<unknown>> {
+    return rewards.rejectPetMallWish(this.client, wishId);
+  }
+
+  fetchPendingPlanProductRewards(studentId: number): Promise<ApiResult<PendingPlanProductReward[]>> {
+    return rewards.fetchPendingPlanProductRewards(this.client, studentId);
+  }
+
+  fulfillPlanProductReward(rewardId: number): Promise<ApiResult<unknown>> {
+    return rewards.fulfillPlanProductReward(this.client, rewardId);
+  }
+
+  fetchCustomRewards(studentId: number): Promise<ApiResult<ParentCustomReward[]>> {
+    return rewards.fetchCustomRewards(this.client, studentId);
+  }
+
+  createCustomReward(
+    name: string,
+    note: string | null | undefined,
+    parentIntegral: number,
+    studentId: number,
+  ): Promise<ApiResult<ParentCustomReward>> {
+    return rewards.createCustomReward(this.client, name, note, parentIntegral, studentId);
+  }
+
+  static customRewardsPrefsKey(studentId: number): string {
+    return rewards.customRewardsPrefsKey(studentId);
+  }
+
+  static parseCustomRewards(value: unknown): ParentCustomReward[] {
+    return rewards.parseCustomRewards(value);
+  }
+
+  static loadLocalCustomRewards(studentId: number): Promise<ParentCustomReward[]> {
+    return rewards.loadLocalCustomRewards(studentId);
+  }
+
+  static saveLocalCustomRewards(studentId: number, list: readonly ParentCustomReward[]): Promise<void> {
+    return rewards.saveLocalCustomRewards(studentId, list);
   }
 
   // learning, live classes, homework, features, books, accounts, grades

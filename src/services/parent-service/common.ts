@@ -1,6 +1,7 @@
 import { ApiResult } from '../../core/api-result';
 import type { Query } from '../../core/api-client';
 import { JsonUtils, type JsonMap } from '../../core/json-utils';
+import { type CalendarDate, formatDateKey, localCalendarDate } from '../../utils/date-time';
 
 /** Every service path starts here. */
 export const API_PREFIX = '/parent/v1';
@@ -90,16 +91,17 @@ export function objectElements(value: unknown): JsonMap[] {
   return JsonUtils.listOf(value, (m) => ({ ...m }));
 }
 
-/** The value's own calendar fields: local ones, or UTC ones for a value meant as UTC. */
-export function calendarFields(date: Date, utc = false): { year: number; month: number; day: number } {
-  return utc
-    ? { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() }
-    : { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+/** A date as the service takes it: a JS Date (its local fields) or a date-time or date of its own fields. */
+export type DateValue = Date | CalendarDate;
+
+/** The value's own calendar fields: local ones of a JS Date, else the value's own (UTC ones for a UTC date-time). */
+export function calendarFields(date: DateValue): CalendarDate {
+  return date instanceof Date
+    ? localCalendarDate(date)
+    : { year: date.year, month: date.month, day: date.day };
 }
 
 /** "YYYY-MM-DD": year padded to at least four digits, month and day to two. */
-export function dateKey(date: Date, utc = false): string {
-  const { year, month, day } = calendarFields(date, utc);
-  const y = year < 0 ? '-' + String(-year).padStart(4, '0') : String(year).padStart(4, '0');
-  return `${y}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+export function dateKey(date: DateValue): string {
+  return formatDateKey(calendarFields(date));
 }

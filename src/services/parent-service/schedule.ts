@@ -1,18 +1,17 @@
 import type { ApiClient } from '../../core/api-client';
 import { ApiResult } from '../../core/api-result';
 import type { JsonMap } from '../../core/json-utils';
-import { API_PREFIX, calendarFields, idText, query, withIdPath } from './common';
+import { API_PREFIX, calendarFields, type DateValue, idText, query, withIdPath } from './common';
 
 export const SCHEDULE_OLD_ENTRY_KEPT_MESSAGE = '计划已保存为新日程，但旧日程删除失败，请手动删除';
 
 /** The parent's own schedule without a child id, the child's with one. */
 export function fetchSchedule(
   client: ApiClient,
-  date: Date,
+  date: DateValue,
   studentId?: number | null,
-  utc = false,
 ): Promise<ApiResult<unknown>> {
-  const { year, month } = calendarFields(date, utc);
+  const { year, month } = calendarFields(date);
   return client.get(
     API_PREFIX + '/schedule',
     query([
@@ -34,7 +33,9 @@ export function deleteSchedule(client: ApiClient, entryId: number): Promise<ApiR
 /** Some servers refuse PUT on the schedule; they answer 405 or a text naming the method. */
 export function isScheduleMethodUnsupported(result: ApiResult<unknown>): boolean {
   const message = result.message ?? '';
-  return message.includes('请求method错误') || message.toLowerCase().includes('method') || result.code === 405;
+  return (
+    message.includes('请求method错误') || message.toLowerCase().includes('method') || result.code === 405
+  );
 }
 
 /** PUT, or where PUT is refused: create the new entry, then delete the old one. */
