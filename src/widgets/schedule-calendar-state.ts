@@ -1,0 +1,517 @@
+import type { StudentPlanItem } from '../models/parent-data';
+import { ScheduleCategory, type ScheduleEvent, ScheduleOwner } from '../models/schedule-event';
+import { argb } from '../utils/colors';
+import { clamp, roundHalfAwayFromZero } from '../utils/numbers';
+
+/** What the home screen hands the calendar on every rebuild. */
+export interface ScheduleCalendarInputs {
+  events: readonly ScheduleEvent[];
+  pendingPlans: readonly StudentPlanItem[];
+  pendingHomeworkCount: number;
+  owner: ScheduleOwner;
+  childName?: string | null;
+  onAddPlan: () => void;
+  onOpenReviews: () => void;
+  onMonthChanged: (month: Date) => void;
+  onEventTap: (event: ScheduleEvent) => void;
+  onOwnerChanged: (owner: ScheduleOwner) => void;
+}
+
+export const WEEKDAY_LABELS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const;
+
+interface CategoryLook {
+  label: string;
+  /** ARGB */
+  color: number;
+}
+
+export const CATEGORY_LOOKS: Readonly<Record<ScheduleCategory, CategoryLook>> = {
+  [ScheduleCategory.todo]: { label: '待办事项', color: 0xffff4d4f },
+  [ScheduleCategory.family]: { label: '家庭安排', color: 0xffff9500 },
+  [ScheduleCategory.travel]: { label: '旅行计划', color: 0xffffd60a },
+  [ScheduleCategory.weekend]: { label: '周末活动', color: 0xff34c759 },
+};
+
+export function categoryLabel(category: ScheduleCategory): string {
+  return (CATEGORY_LOOKS[category] ?? CATEGORY_LOOKS[ScheduleCategory.todo]).label;
+}
+
+function categoryColor(category: ScheduleCategory): number {
+  return (CATEGORY_LOOKS[category] ?? CATEGORY_LOOKS[ScheduleCategory.todo]).color;
+}
+
+// ---- calendar dates: local year, month and day at midnight ----
+
+export function calendarDay(year: number, monthIndex: number, day: number): Date {
+  const d = new Date(year, monthIndex, day);
+  // Two-digit years would otherwise land in the 1900s.
+  if (year >= 0 && year < 100) d.setFullYear(year, monthIndex, day);
+  return d;
+}
+
+/** The local calendar date of a moment. */
+export function dateOnly(moment: Date): Date {
+  return calendarDay(moment.getFullYear(), moment.getMonth(), moment.getDate());
+}
+
+/** Calendar arithmetic: the date `days` days later (DST-safe, unlike adding milliseconds). */
+export function addDays(day: Date, days: number): Date {
+  return calendarDay(day.getFullYear(), day.getMonth(), day.getDate() + days);
+}
+
+export function firstOfMonth(day: Date): Date {
+  return calendarDay(day.getFullYear(), day.getMonth(), 1);
+}
+
+/** Day 1 of the month `months` away; the year carries over. */
+export function addMonths(day: Date, months: number): Date {
+  return calendarDay(day.getFullYear(), day.getMonth() + months, 1);
+}
+
+export function isSameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+function sameMonth(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
+}
+
+/** The Sunday on or before the day; the calendar's weeks start on Sunday. */
+export function sundayOf(day: Date): Date {
+  return addDays(day, -day.getDay());
+}
+
+/** "2025-03" */
+export function yearMonthText(day: Date): string {
+  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}`;
+}
+
+/** The grid of a month: from the Sunday on or before day 1, five or six full weeks. */
+export function monthGridDays(anchor: Date): Date[] {
+  const first = firstOfMonth(anchor);
+  const offset = first.getDay();
+  const days = calendarDay(first.getFullYear(), first.getMonth() + 1, 0).getDate();
+  const count = offset + days > 35 ? 42 : 35;
+  const start = addDays(first, -offset);
+  return Array.from({ length: count }, (_, i) => addDays(start, i));
+}
+
+// ---- colours ----
+
+/**
+ * A service colour text: "#RRGGBB", "RRGGBB", "#AARRGGBB" or "AARRGGBB" (alpha first), as a
+ * 32-bit ARGB value. Anything else (three digits, "##...", other lengths) gives null.
+ */
+export function parseHexColor(text: string | null | undefined): number | null {
+  if (text === null || text === undefined) return null;
+  let hex = text.trim();
+  if (hex === '') return null;
+  if (hex.startsWith('#')) hex = hex.slice(1);
+  if (hex.length === 6) hex = 'FF' + hex;
+  if (!/^[0-9a-fA-F]{8}$/.test(hex)) return null;
+  return parseInt(hex, 16) >>> 0;
+}
+
+/** "#AARRGGBB" of an ARGB value, for `argb()`. */
+export function argbText(value: number): string {
+  return '#' + (value >>> 0).toString(16).toUpperCase().padStart(8, '0');
+}
+
+/** The ARGB value as CSS; `opacity` replaces its alpha. */
+export function cssColor(value: number, opacity?: number): string {
+  const v =
+    opacity === undefined
+      ? value >>> 0
+      : ((Math.round(clamp(opacity, 0, 1) * 255) << 24) | (value & 0xffffff)) >>> 0;
+  return argb(argbText(v));
+}
+
+export function eventColor(event: ScheduleEvent): number {
+  return parseHexColor(event.color) ?? categoryColor(event.category);
+}
+
+export interface LegendColorItem {
+  readonly value: number;
+  readonly color: string;
+  readonly label: string;
+}
+
+/** One item per distinct colour of the month's entries, in order of first appearance. */
+export function legendItems(events: readonly ScheduleEvent[], month: Date): LegendColorItem[] {
+  const items: LegendColorItem[] = [];
+  const seen = new Set<number>();
+  for (const event of events) {
+    if (!sameMonth(event.date, month)) continue;
+    const value = eventColor(event);
+    if (seen.has(value)) continue;
+    seen.add(value);
+    const title = (event.title ?? '').trim();
+    items.push({
+      value,
+      color: cssColor(value),
+      label: title !== '' ? title : categoryLabel(event.category),
+    });
+  }
+  return items;
+}
+
+// ---- today's panel pull ----
+
+export const PULL_DRAG_DISTANCE = 200;
+export const PULL_FLING_SPEED = 280;
+
+export interface FlexWeights {
+  bannerFlex: number;
+  scheduleFlex: number;
+  todayFlex: number;
+}
+
+/** The column's weights for a pull p in 0..1 while the week row is shown. */
+export function flexWeights(p: number): FlexWeights {
+  const banner = roundHalfAwayFromZero(20 * (1 - 1.15 * p));
+  return {
+    bannerFlex: banner > 0 ? banner : 0,
+    scheduleFlex: roundHalfAwayFromZero(40 - 16 * p),
+    todayFlex: roundHalfAwayFromZero(40 + 40 * p),
+  };
+}
+
+/** Where a released drag settles: a fling decides, else the nearer end from 0.4 on. */
+export function pullAfterDrag(p: number, velocity: number): number {
+  if (velocity > PULL_FLING_SPEED) return 1;
+  if (velocity < -PULL_FLING_SPEED) return 0;
+  return p >= 0.4 ? 1 : 0;
+}
+
+// ---- review banner ----
+
+export interface BannerItem {
+  readonly tag: string;
+  readonly title: string;
+  readonly subtitle: string;
+}
+
+function planKind(sourceModuleKey: string | null | undefined): string {
+  switch (sourceModuleKey) {
+    case 'holiday_plan':
+      return '假期计划';
+    case 'exam':
+      return '备考计划';
+    case 'recitation':
+      return '背诵计划';
+    case 'reading':
+      return '阅读计划';
+    default:
+      return '学习计划';
+  }
+}
+
+/** The banner's pages: homework first, then one page per plan in list order. */
+export function bannerItems(
+  pendingPlans: readonly StudentPlanItem[],
+  pendingHomeworkCount: number,
+): BannerItem[] {
+  const items: BannerItem[] = [];
+  if (pendingHomeworkCount > 0) {
+    items.push({
+      tag: '作业',
+      title: '每日作业待确认',
+      subtitle:
+        pendingHomeworkCount === 1
+          ? '核对完成图片和错题后一次确认'
+          : `有 ${pendingHomeworkCount} 份每日作业待确认`,
+    });
+  }
+  for (const plan of pendingPlans) {
+    const kind = planKind(plan.sourceModuleKey);
+    items.push({
+      tag: '激励',
+      title: plan.title,
+      subtitle: kind + (plan.reviewStatus === 'approved_pending_reward' ? '待添加激励' : '待确认'),
+    });
+  }
+  return items;
+}
+
+// ---- the calendar's state ----
+
+/**
+ * Which day anchors the view, the selected day, the colour filter, the month grid and the
+ * pull of today's panel. The calendar loads nothing: moves ask the home screen for a month.
+ */
+export class ScheduleCalendarState {
+  weekAnchor: Date;
+  selectedDay: Date | null;
+  filterColorValue: number | null = null;
+  monthExpanded = false;
+  todayPull = 0;
+
+  private inputs: ScheduleCalendarInputs;
+  private readonly now: () => Date;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+  private legendCache: { events: readonly ScheduleEvent[]; month: string; items: LegendColorItem[] } | null =
+    null;
+
+  constructor(inputs: ScheduleCalendarInputs, now: () => Date = () => new Date()) {
+    this.inputs = inputs;
+    this.now = now;
+    const today = dateOnly(now());
+    this.weekAnchor = today;
+    this.selectedDay = today;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): number => this.version;
+
+  private notify(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /**
+   * The home screen's latest inputs; called while the calendar is drawn. A new owner clears
+   * the colour filter before anything of the new schedule is drawn.
+   */
+  update(inputs: ScheduleCalendarInputs): void {
+    if (inputs.owner !== this.inputs.owner) this.filterColorValue = null;
+    this.inputs = inputs;
+  }
+
+  get events(): readonly ScheduleEvent[] {
+    return this.inputs.events;
+  }
+
+  get owner(): ScheduleOwner {
+    return this.inputs.owner;
+  }
+
+  get childName(): string | null | undefined {
+    return this.inputs.childName;
+  }
+
+  get pendingPlans(): readonly StudentPlanItem[] {
+    return this.inputs.pendingPlans;
+  }
+
+  get pendingHomeworkCount(): number {
+    return this.inputs.pendingHomeworkCount;
+  }
+
+  /** Read from the clock on every use, so a rebuild after midnight moves it. */
+  get today(): Date {
+    return dateOnly(this.now());
+  }
+
+  // navigation, week row and month grid
+
+  get weekStart(): Date {
+    return sundayOf(this.weekAnchor);
+  }
+
+  /** The week's Wednesday names the month while the week row shows. */
+  get monthLabel(): string {
+    return yearMonthText(this.monthExpanded ? this.weekAnchor : addDays(this.weekStart, 3));
+  }
+
+  get weekDays(): Date[] {
+    const start = this.weekStart;
+    return Array.from({ length: 7 }, (_, i) => addDays(start, i));
+  }
+
+  shiftNav(delta: number): void {
+    this.weekAnchor = this.monthExpanded
+      ? addMonths(this.weekAnchor, delta)
+      : addDays(this.weekAnchor, 7 * delta);
+    this.notify();
+    this.inputs.onMonthChanged(firstOfMonth(this.weekAnchor));
+  }
+
+  onDayTap(day: Date): void {
+    const d = dateOnly(day);
+    this.selectedDay = d;
+    this.weekAnchor = d;
+    this.notify();
+  }
+
+  toggleMonthExpanded(): void {
+    this.monthExpanded = !this.monthExpanded;
+    if (this.monthExpanded) this.todayPull = 0;
+    this.notify();
+  }
+
+  buildMonthDays(): Date[] {
+    return monthGridDays(this.weekAnchor);
+  }
+
+  eventsForDay(day: Date): ScheduleEvent[] {
+    return this.inputs.events.filter((e) => isSameDay(e.date, day));
+  }
+
+  isSameDay(a: Date, b: Date): boolean {
+    return isSameDay(a, b);
+  }
+
+  isSelected(day: Date): boolean {
+    return this.selectedDay !== null && isSameDay(this.selectedDay, day);
+  }
+
+  /** Colours of the first three visible entries of the day. */
+  dotColors(day: Date): number[] {
+    return this.visibleEventsForDay(day)
+      .slice(0, 3)
+      .map((e) => eventColor(e));
+  }
+
+  // colours, legend and filter
+
+  parseHexColor(text: string | null | undefined): number | null {
+    return parseHexColor(text);
+  }
+
+  eventColor(event: ScheduleEvent): number {
+    return eventColor(event);
+  }
+
+  get presentLegendItems(): LegendColorItem[] {
+    const month = yearMonthText(this.weekAnchor);
+    const cache = this.legendCache;
+    if (cache && cache.events === this.inputs.events && cache.month === month) return cache.items;
+    const items = legendItems(this.inputs.events, this.weekAnchor);
+    this.legendCache = { events: this.inputs.events, month, items };
+    return items;
+  }
+
+  /** The filter takes effect only while the anchor month holds its colour. */
+  get activeFilterColorValue(): number | null {
+    const wish = this.filterColorValue;
+    if (wish === null) return null;
+    return this.presentLegendItems.some((i) => i.value === wish) ? wish : null;
+  }
+
+  get childMode(): boolean {
+    return this.inputs.owner === ScheduleOwner.child;
+  }
+
+  get filterActive(): boolean {
+    return this.childMode || this.activeFilterColorValue !== null;
+  }
+
+  visibleEventsForDay(day: Date): ScheduleEvent[] {
+    const events = this.eventsForDay(day);
+    const active = this.activeFilterColorValue;
+    if (active === null) return events;
+    return events.filter((e) => eventColor(e) === active);
+  }
+
+  get childLabel(): string {
+    const name = (this.inputs.childName ?? '').trim();
+    return (name !== '' ? name : '孩子') + '的计划';
+  }
+
+  get canSwitchOwner(): boolean {
+    return (this.inputs.childName ?? '').trim() !== '';
+  }
+
+  setFilterColor(value: number): void {
+    this.filterColorValue = value;
+    this.notify();
+  }
+
+  clearFilter(): void {
+    if (this.filterColorValue === null) return;
+    this.filterColorValue = null;
+    this.notify();
+  }
+
+  chooseOwner(owner: ScheduleOwner): void {
+    this.inputs.onOwnerChanged(owner);
+  }
+
+  // today's plans and the pull
+
+  get todayPlans(): ScheduleEvent[] {
+    return this.visibleEventsForDay(this.selectedDay ?? this.today);
+  }
+
+  /** On the child's schedule: whether the entry is done; nothing on the parent's. */
+  doneOf(event: ScheduleEvent): boolean | undefined {
+    return this.childMode ? event.status === 2 : undefined;
+  }
+
+  titleOf(event: ScheduleEvent): string {
+    return event.title !== '' ? event.title : categoryLabel(event.category);
+  }
+
+  tapEvent(event: ScheduleEvent): void {
+    this.inputs.onEventTap(event);
+  }
+
+  private get weights(): FlexWeights {
+    return flexWeights(this.todayPull);
+  }
+
+  get todayFlex(): number {
+    return this.weights.todayFlex;
+  }
+
+  get scheduleFlex(): number {
+    return this.monthExpanded ? 100 : this.weights.scheduleFlex;
+  }
+
+  get bannerFlex(): number {
+    return this.monthExpanded ? 0 : this.weights.bannerFlex;
+  }
+
+  get showBanner(): boolean {
+    return (
+      !this.monthExpanded &&
+      this.bannerFlex >= 1 &&
+      (this.inputs.pendingPlans.length > 0 || this.inputs.pendingHomeworkCount >= 1)
+    );
+  }
+
+  /** The drag moved by `dy` (downward positive). */
+  onTodayHandleDragUpdate(dy: number): void {
+    this.setTodayPull(this.todayPull + dy / PULL_DRAG_DISTANCE);
+  }
+
+  /** The drag ended with vertical speed `velocity` (units per second, downward positive). */
+  onTodayHandleDragEnd(velocity: number): void {
+    this.setTodayPull(pullAfterDrag(this.todayPull, velocity));
+  }
+
+  onTodayHandleTap(): void {
+    this.snapTodayPull(!(this.todayPull > 0.45));
+  }
+
+  snapTodayPull(open: boolean): void {
+    this.setTodayPull(open ? 1 : 0);
+  }
+
+  setTodayPull(value: number): void {
+    this.todayPull = clamp(Number.isFinite(value) ? value : 0, 0, 1);
+    if (this.todayPull > 0) this.monthExpanded = false;
+    this.notify();
+  }
+
+  // the home screen's operations
+
+  addPlan(): void {
+    this.inputs.onAddPlan();
+  }
+
+  openReviews(): void {
+    this.inputs.onOpenReviews();
+  }
+
+  get bannerItems(): BannerItem[] {
+    return bannerItems(this.inputs.pendingPlans, this.inputs.pendingHomeworkCount);
+  }
+}

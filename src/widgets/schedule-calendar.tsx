@@ -1,0 +1,71 @@
+import { useState, useSyncExternalStore } from 'react';
+import { clamp } from '../utils/numbers';
+import { type ScheduleCalendarInputs, ScheduleCalendarState } from './schedule-calendar-state';
+import { ReviewBanner } from './schedule-calendar/review-banner';
+import { SchedulePanel } from './schedule-calendar/schedule-panel';
+import { TodayPanel } from './schedule-calendar/today-plans';
+import { useScreenSize } from './use-screen-size';
+
+export { GlassPanel, GRADIENT_BORDER, GradientBorderPainter } from './schedule-calendar/glass-panel';
+export { MonthDayCell, WeekDayCell } from './schedule-calendar/day-cells';
+export { ReviewBanner, ReviewBannerState } from './schedule-calendar/review-banner';
+export { TodayPlanTile } from './schedule-calendar/today-plans';
+export {
+  FilterSectionLabel,
+  FilterSheetItem,
+  showPlanFilterMenu,
+} from './schedule-calendar/plan-filter-menu';
+
+export type ScheduleCalendarProps = ScheduleCalendarInputs & {
+  /** The clock; tests pin it. */
+  now?: () => Date;
+};
+
+/**
+ * The schedule column of the home screen: the review banner, the schedule panel and today's
+ * plans, stacked and sharing the column's height by their weights.
+ */
+export function ScheduleCalendar({ now, ...inputs }: ScheduleCalendarProps) {
+  const [state] = useState(() => new ScheduleCalendarState(inputs, now));
+  state.update(inputs);
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const { width: W, height: H } = useScreenSize();
+
+  const expanded = state.monthExpanded;
+  const showBanner = state.showBanner;
+  const bannerGap = clamp((H / 375) * 5, 4, 7);
+  const todayGap = (1 - 0.5 * state.todayPull) * 8;
+
+  return (
+    <div
+      data-testid="schedule-calendar-column"
+      data-expanded={expanded ? 'true' : 'false'}
+      style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      {showBanner && (
+        <>
+          <div style={{ flex: `${state.bannerFlex} 1 0px`, minHeight: 0 }}>
+            <ReviewBanner
+              screenWidth={W}
+              pendingPlans={state.pendingPlans}
+              pendingHomeworkCount={state.pendingHomeworkCount}
+              onTap={() => state.openReviews()}
+            />
+          </div>
+          <div style={{ height: bannerGap, flex: 'none' }} />
+        </>
+      )}
+      <div style={{ flex: `${state.scheduleFlex} 1 0px`, minHeight: 0 }}>
+        <SchedulePanel state={state} W={W} />
+      </div>
+      {!expanded && (
+        <>
+          <div style={{ height: todayGap, flex: 'none' }} />
+          <div style={{ flex: `${state.todayFlex} 1 0px`, minHeight: 0 }}>
+            <TodayPanel state={state} W={W} />
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
