@@ -1,0 +1,4 @@
+// Registration/binding/legal pages: owned by the "reg" helper.
+export function RegisterPage(_props: { initialAccount?: string }) {
+  return null;
+}
