@@ -1,10 +1,157 @@
-import { Box, Typography } from '@mui/material';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  ACCENT,
+  closeKeyboard,
+  GradientButton,
+  HINT_GREY,
+  OutlinedButton,
+  SignInField,
+  SignInFrame,
+  SignInTitle,
+  SmallCheckbox,
+  TextButton,
+  useSignInUnit,
+} from '../widgets/sign-in-look';
+import { EntryPage } from './entry-page';
+import { ForceChangePasswordPage } from './force-change-password-page';
+import { type LoginPageDeps, type LoginPages, LoginPageState } from './login-page-state';
 
-/** The first screen. */
-export function LoginPage() {
+const pages: LoginPages = {
+  forceChangePassword: (account, profile, children) => (
+    <ForceChangePasswordPage account={account} profile={profile} children={children} />
+  ),
+  entry: (profile, children) => <EntryPage profile={profile} children={children} />,
+  // Registration and WeChat binding arrive with their own pages.
+  register: () => null,
+  wechatBind: () => null,
+};
+
+/** The legal documents open from the consent line. */
+function openLegal(title: string): void {
+  void title;
+}
+
+function LoginForm({ state }: { state: LoginPageState }) {
+  const u = useSignInUnit();
+  const disabled = state.busy || state.bootstrapping;
   return (
-    <Box data-testid="login-page" sx={{ p: 3, height: '100%', background: '#fff' }}>
-      <Typography variant="h5">Vellmora</Typography>
-    </Box>
+    <>
+      <SignInTitle>Vellmora</SignInTitle>
+      <SignInField
+        testId="login-account"
+        inputId="login-account-input"
+        label="用户名"
+        hint="请输入手机号 / 邮箱"
+        icon={<PersonOutlineRounded fontSize="inherit" />}
+        value={state.account}
+        onChange={(t) => state.setAccount(t)}
+        error={state.accountError}
+        enterKeyHint="next"
+        onEnter={() => document.getElementById('login-password-input')?.focus()}
+      />
+      <SignInField
+        testId="login-password"
+        inputId="login-password-input"
+        label="密码"
+        hint="请输入密码"
+        type="password"
+        icon={<LockOutlined fontSize="inherit" />}
+        value={state.password}
+        onChange={(t) => state.setPassword(t)}
+        error={state.passwordError}
+        enterKeyHint="done"
+        onEnter={() => void state.handleLogin()}
+      />
+      <div style={{ display: 'flex', alignItems: 'center', marginLeft: -4 * u }}>
+        <SmallCheckbox
+          testId="login-remember"
+          checked={state.rememberAccount}
+          onChange={(v) => state.onRememberChanged(v)}
+        />
+        <span
+          data-testid="login-remember-label"
+          onClick={() => state.onRememberChanged(!state.rememberAccount)}
+          style={{ fontSize: 13 * u, color: '#4B5563', cursor: 'pointer', userSelect: 'none' }}
+        >
+          记住账号
+        </span>
+        <span style={{ flex: 1 }} />
+        <TextButton
+          testId="login-forgot"
+          onClick={() => undefined}
+          style={{ color: ACCENT, fontSize: 13 * u }}
+        >
+          忘记密码
+        </TextButton>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'flex-start', marginLeft: -4 * u }}>
+        <SmallCheckbox testId="login-consent" checked={state.agreed} onChange={(v) => state.setAgreed(v)} />
+        <span style={{ fontSize: 13 * u, lineHeight: `${20 * u}px`, paddingTop: 4 * u, color: HINT_GREY }}>
+          <span
+            data-testid="login-consent-label"
+            onClick={() => state.setAgreed(!state.agreed)}
+            style={{ cursor: 'pointer', userSelect: 'none' }}
+          >
+            我已阅读并同意
+          </span>
+          <span
+            data-testid="login-user-agreement"
+            onClick={() => openLegal('用户协议')}
+            style={{ color: ACCENT, cursor: 'pointer' }}
+          >
+            《用户协议》
+          </span>
+          和
+          <span
+            data-testid="login-privacy-policy"
+            onClick={() => openLegal('隐私政策')}
+            style={{ color: ACCENT, cursor: 'pointer' }}
+          >
+            《隐私政策》
+          </span>
+        </span>
+      </div>
+      <GradientButton
+        testId="login-submit"
+        label="登录"
+        busy={state.busy}
+        onClick={() => void state.handleLogin()}
+      />
+      <OutlinedButton
+        testId="login-wechat"
+        label="微信登录"
+        disabled={disabled}
+        onClick={() => void state.handleWechatLogin()}
+      />
+      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 12 * u }}>
+        <TextButton testId="login-register" onClick={() => void state.openRegisterPage()}>
+          <span style={{ color: '#4B5563' }}>还没有账号？</span>
+          <span style={{ color: ACCENT, fontWeight: 600 }}>注册账号</span>
+        </TextButton>
+      </div>
+    </>
+  );
+}
+
+/** The first screen: password or WeChat sign-in, and the road into the app. */
+export function LoginPage({ deps }: { deps?: Partial<LoginPageDeps> } = {}) {
+  const [state] = useState(() => new LoginPageState({ pages, closeKeyboard, ...deps }));
+  useSyncExternalStore(
+    (l) => state.subscribe(l),
+    () => state.snapshot,
+  );
+  useEffect(() => {
+    state.mounted = true;
+    state.start();
+    return () => {
+      state.mounted = false;
+    };
+  }, [state]);
+  return (
+    <SignInFrame testId="login-page" busy={state.bootstrapping || state.busy}>
+      <LoginForm state={state} />
+    </SignInFrame>
   );
 }

@@ -1,0 +1,53 @@
+import { AppSystemUi } from '../core/system-ui';
+import type { ChildProfile } from '../models/child-profile';
+import type { UserProfile } from '../models/user-profile';
+import { platform } from '../platform';
+import { appNavigator, type AppNavigator } from '../core/navigator';
+
+export interface EntryPageDeps {
+  /** Builds the home screen for the same profile and children. */
+  home(profile: UserProfile, children: ChildProfile[]): unknown;
+  navigator?: AppNavigator;
+}
+
+/** The landscape welcome screen: waits for one tap, keeping the bars hidden meanwhile. */
+export class EntryPageState {
+  private stopObserving: (() => void) | null = null;
+  private readonly navigator: AppNavigator;
+  private left = false;
+
+  constructor(
+    readonly profile: UserProfile,
+    readonly children: ChildProfile[],
+    private readonly deps: EntryPageDeps,
+  ) {
+    this.navigator = deps.navigator ?? appNavigator;
+  }
+
+  /** Called when the screen opens. */
+  open(): void {
+    this.stopObserving?.();
+    this.stopObserving = platform().lifecycle.onResume(() => this.onLifecycle('resumed'));
+    void platform().systemChrome.lockOrientation('landscape');
+    void AppSystemUi.enterImmersive();
+  }
+
+  onLifecycle(state: 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden'): void {
+    if (state === 'resumed') void AppSystemUi.enterImmersive();
+  }
+
+  /** The orientation stays: the home screen is landscape too. */
+  close(): void {
+    this.stopObserving?.();
+    this.stopObserving = null;
+  }
+
+  enterSystem(): void {
+    // A second tap during the change would stack another home screen.
+    if (this.left) return;
+    this.left = true;
+    void this.navigator.pushReplacement(this.deps.home(this.profile, this.children), {
+      transition: 'none',
+    });
+  }
+}

@@ -1,0 +1,40 @@
+import { useEffect, useState } from 'react';
+import type { ChildProfile } from '../models/child-profile';
+import type { UserProfile } from '../models/user-profile';
+import { PanoramaBackground } from '../widgets/panorama-background';
+import { type EntryPageDeps, EntryPageState } from './entry-page-state';
+import { SchedulePage } from './schedule-page';
+
+export const ENTRY_BACKGROUND = '#071428';
+
+const defaultDeps: EntryPageDeps = {
+  home: (profile, children) => <SchedulePage profile={profile} children={children} />,
+};
+
+/** One tap anywhere, also before the picture has loaded, leads to the home screen. */
+export function EntryPage({
+  profile,
+  children,
+  deps,
+}: {
+  profile: UserProfile;
+  children: ChildProfile[];
+  deps?: EntryPageDeps;
+}) {
+  const [state] = useState(() => new EntryPageState(profile, children, deps ?? defaultDeps));
+  useEffect(() => {
+    state.open();
+    return () => state.close();
+  }, [state]);
+  return (
+    <div
+      data-testid="entry-page"
+      role="button"
+      aria-label="进入"
+      onClick={() => state.enterSystem()}
+      style={{ position: 'absolute', inset: 0, background: ENTRY_BACKGROUND, cursor: 'pointer' }}
+    >
+      <PanoramaBackground imageAsset="assets/entry_bg.png" backgroundColor={ENTRY_BACKGROUND} />
+    </div>
+  );
+}

@@ -1,0 +1,139 @@
+import { ApiClient } from '../core/api-client';
+import { appNavigator, type AppNavigator } from '../core/navigator';
+import { Session } from '../core/session';
+import { SIGN_IN_ERROR_COLOR, snackBar, type SnackBarQueue } from '../core/snack-bar';
+import { JsonUtils } from '../core/json-utils';
+import type { ChildProfile } from '../models/child-profile';
+import type { UserProfile } from '../models/user-profile';
+import { ParentService } from '../services/parent-service';
+
+export const OLD_PASSWORD_REQUIRED = '请输入原密码';
+export const NEW_PASSWORD_LENGTH = '密码长度需为6-32位';
+export const PASSWORDS_DIFFER = '两次密码不一致';
+export const CHANGE_PASSWORD_FAILED = '修改密码失败';
+
+export interface ForceChangePasswordPages {
+  entry(profile: UserProfile, children: ChildProfile[]): unknown;
+  login(): unknown;
+}
+
+export interface ForceChangePasswordDeps {
+  pages: ForceChangePasswordPages;
+  parentService?: Pick<ParentService, 'changePassword'>;
+  navigator?: AppNavigator;
+  snackBar?: SnackBarQueue;
+}
+
+type Field = 'old' | 'new' | 'confirm';
+
+/** The password change that stands between a marked account and the app. */
+export class ForceChangePasswordPageState {
+  oldPassword = '';
+  newPassword = '';
+  confirmation = '';
+  oldError: string | null = null;
+  newError: string | null = null;
+  confirmError: string | null = null;
+  obscureOld = true;
+  obscureNew = true;
+  obscureConfirm = true;
+  submitting = false;
+  mounted = false;
+
+  readonly parentService: Pick<ParentService, 'changePassword'>;
+  private readonly pages: ForceChangePasswordPages;
+  private readonly navigator: AppNavigator;
+  private readonly snackBar: SnackBarQueue;
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+
+  constructor(
+    readonly account: string,
+    readonly profile: UserProfile,
+    readonly children: ChildProfile[],
+    deps: ForceChangePasswordDeps,
+  ) {
+    this.pages = deps.pages;
+    this.parentService = deps.parentService ?? new ParentService(new ApiClient());
+    this.navigator = deps.navigator ?? appNavigator;
+    this.snackBar = deps.snackBar ?? snackBar;
+  }
+
+  get snapshot(): number {
+    return this.version;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  notify(): void {
+    this.version += 1;
+    for (const l of [...this.listeners]) l();
+  }
+
+  setText(field: Field, text: string): void {
+    if (field === 'old') this.oldPassword = text;
+    else if (field === 'new') this.newPassword = text;
+    else this.confirmation = text;
+    this.notify();
+  }
+
+  toggleObscure(field: Field): void {
+    if (field === 'old') this.obscureOld = !this.obscureOld;
+    else if (field === 'new') this.obscureNew = !this.obscureNew;
+    else this.obscureConfirm = !this.obscureConfirm;
+    this.notify();
+  }
+
+  validate(): boolean {
+    const trimmedNew = this.newPassword.trim();
+    this.oldError = this.oldPassword === '' ? OLD_PASSWORD_REQUIRED : null;
+    this.newError = trimmedNew.length < 6 || trimmedNew.length > 32 ? NEW_PASSWORD_LENGTH : null;
+    // Compared as typed: a confirmation with the new password's stray spaces does not match.
+    this.confirmError = this.confirmation !== trimmedNew ? PASSWORDS_DIFFER : null;
+    this.notify();
+    return this.oldError === null && this.newError === null && this.confirmError === null;
+  }
+
+  async submit(): Promise<void> {
+    if (this.submitting) return;
+    if (!this.validate()) return;
+    this.submitting = true;
+    this.notify();
+    const result = await this.parentService.changePassword(
+      this.oldPassword,
+      this.newPassword.trim(),
+      this.confirmation.trim(),
+    );
+    if (!this.mounted) return;
+    this.submitting = false;
+    this.notify();
+    if (!result.success) {
+      this.snackBar.show(result.message ? result.message : CHANGE_PASSWORD_FAILED, {
+        color: SIGN_IN_ERROR_COLOR,
+      });
+      return;
+    }
+    const token = JsonUtils.text(result.data ?? {}, ['token']) ?? '';
+    if (token !== '') {
+      Session.setToken(token);
+      await Session.persist();
+    }
+    if (!this.mounted) return;
+    void this.navigator.pushReplacement(
+      this.pages.entry(this.profile.copyWith({ mustChangePassword: false }), this.children),
+      { transition: 'none' },
+    );
+  }
+
+  async logout(): Promise<void> {
+    if (this.submitting) return;
+    await Session.clearPersisted();
+    if (!this.mounted) return;
+    void this.navigator.pushAndRemoveAll(this.pages.login(), { transition: 'none' });
+  }
+}
