@@ -272,3 +272,13 @@ test('the portrait layout follows the width unit', async ({ page, fake }) => {
   await page.getByTestId('login-forgot').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
 });
+
+test('on a wide screen the page keeps a phone-wide column in the middle', async ({ page, fake }) => {
+  void fake;
+  await page.setViewportSize({ width: 812, height: 375 });
+  await openLogin(page);
+  const frame = (await page.getByTestId('login-page').boundingBox())!;
+  expect([frame.x, frame.width, frame.height]).toEqual([211, 390, 375]);
+  const button = (await page.getByTestId('login-submit').boundingBox())!;
+  expect(button.height).toBeCloseTo(50, 0);
+});

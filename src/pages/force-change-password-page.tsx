@@ -128,12 +128,13 @@ export function ForceChangePasswordPage({
           </Button>
         </div>
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', display: 'flex', justifyContent: 'center', padding: 16 }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', padding: 16 }}>
         <div
           style={{
             width: '100%',
             maxWidth: 420,
-            alignSelf: 'center',
+            // Auto margins centre the card yet let a short screen scroll to its top.
+            margin: 'auto',
             background: '#fff',
             borderRadius: 16,
             padding: 20,

@@ -28,6 +28,16 @@ export function useSignInUnit(): number {
   return useContext(UnitContext);
 }
 
+/**
+ * Width of the page. On a phone (portrait) it is the screen's; on a wider-than-tall
+ * screen (a desktop browser, a rotation still under way) the page keeps a phone-like
+ * column in the middle instead of stretching its pictures past the height.
+ */
+export function signInFrameWidth(width: number, height: number): number {
+  if (width <= height) return width;
+  return Math.min(width, Math.max(390, (height * 390) / 844));
+}
+
 /** Closes the on-screen keyboard. */
 export function closeKeyboard(): void {
   const el = document.activeElement;
@@ -56,14 +66,20 @@ export function SignInFrame({
   busy,
   children,
   top,
+  decorationShare = 0.45,
+  extraBottom = 24,
 }: {
   testId: string;
   busy: boolean;
   children: ReactNode;
   /** Drawn over the header picture (a back button). */
   top?: ReactNode;
+  /** How much of the decoration's height the column keeps clear, and what it adds (units). */
+  decorationShare?: number;
+  extraBottom?: number;
 }) {
-  const { width } = useScreenSize();
+  const screen = useScreenSize();
+  const width = signInFrameWidth(screen.width, screen.height);
   const u = width / 390;
   const decorationHeight = width * DECORATION_RATIO;
   const keyboard = useKeyboardInset();
@@ -73,7 +89,11 @@ export function SignInFrame({
         data-testid={testId}
         style={{
           position: 'absolute',
-          inset: 0,
+          top: 0,
+          bottom: 0,
+          left: '50%',
+          width,
+          transform: 'translateX(-50%)',
           background: '#fff',
           display: 'flex',
           flexDirection: 'column',
@@ -116,7 +136,7 @@ export function SignInFrame({
             flex: 1,
             minHeight: 0,
             overflowY: 'auto',
-            padding: `0 ${28 * u}px ${16 * u + keyboard + 0.45 * decorationHeight + 24 * u}px`,
+            padding: `0 ${28 * u}px ${16 * u + keyboard + decorationShare * decorationHeight + extraBottom * u}px`,
           }}
         >
           {children}
@@ -174,6 +194,7 @@ export function SignInField({
   enterKeyHint,
   inputId,
   disabled,
+  inputMode,
 }: {
   testId: string;
   label: string;
@@ -187,6 +208,7 @@ export function SignInField({
   enterKeyHint?: 'next' | 'done';
   inputId?: string;
   disabled?: boolean;
+  inputMode?: 'text' | 'email';
 }) {
   const u = useSignInUnit();
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
@@ -236,6 +258,7 @@ export function SignInField({
           autoCapitalize="off"
           spellCheck={false}
           enterKeyHint={enterKeyHint}
+          inputMode={inputMode}
           onChange={(e) => onChange(e.target.value)}
           onKeyDown={onKeyDown}
           style={{
@@ -393,17 +416,20 @@ export function TextButton({
   children,
   onClick,
   style,
+  disabled,
 }: {
   testId: string;
   children: ReactNode;
   onClick: () => void;
   style?: CSSProperties;
+  disabled?: boolean;
 }) {
   const u = useSignInUnit();
   return (
     <button
       type="button"
       data-testid={testId}
+      disabled={disabled}
       onClick={onClick}
       style={{
         border: 'none',
@@ -411,7 +437,8 @@ export function TextButton({
         padding: `${6 * u}px ${6 * u}px`,
         fontSize: 14 * u,
         fontFamily: 'inherit',
-        cursor: 'pointer',
+        cursor: disabled ? 'default' : 'pointer',
+        opacity: disabled ? 0.5 : 1,
         ...style,
       }}
     >
