@@ -222,4 +222,201 @@ export class ParentService {
   }
 
   // learning, live classes, homework, features, books, accounts, grades
+
+  /** One dashboard section for a period ("today" unless given). */
+  fetchChildDashboardSection(
+    studentId: number,
+    section: LearningOverviewSection,
+    options: { period?: string } = {},
+  ): Promise<ApiResult<ChildDashboardData>> {
+    return learning.fetchChildDashboardSection(
+      this.client,
+      studentId,
+      section,
+      options.period ?? learning.DEFAULT_PERIOD,
+    );
+  }
+
+  fetchChildLearningData(studentId: number, period: string): Promise<ApiResult<unknown>> {
+    return learning.fetchChildLearningData(this.client, studentId, period);
+  }
+
+  fetchChildReport(studentId: number, period: string): Promise<ApiResult<unknown>> {
+    return learning.fetchChildReport(this.client, studentId, period);
+  }
+
+  fetchChildKnowledgePoints(studentId: number, period: string): Promise<ApiResult<unknown>> {
+    return learning.fetchChildKnowledgePoints(this.client, studentId, period);
+  }
+
+  fetchChildLearningProcess(studentId: number, period: string): Promise<ApiResult<unknown>> {
+    return learning.fetchChildLearningProcess(this.client, studentId, period);
+  }
+
+  fetchChildYesterdayWrongQuestions(studentId: number, period: string): Promise<ApiResult<unknown>> {
+    return learning.fetchChildYesterdayWrongQuestions(this.client, studentId, period);
+  }
+
+  fetchLiveClassRecords(studentId: number): Promise<ApiResult<LiveClassRecord[]>> {
+    return learning.fetchLiveClassRecords(this.client, studentId);
+  }
+
+  fetchLiveClassReport(studentId: number, classId: number): Promise<ApiResult<LiveClassReport>> {
+    return learning.fetchLiveClassReport(this.client, studentId, classId);
+  }
+
+  fetchChildKnowledgePointDetail(
+    nodeId: string,
+    studentId: number,
+  ): Promise<ApiResult<KnowledgePointDetail>> {
+    return learning.fetchChildKnowledgePointDetail(this.client, nodeId, studentId);
+  }
+
+  fetchDailyHomeworkApprovals(studentId: number): Promise<ApiResult<DailyHomeworkApproval[]>> {
+    return learning.fetchDailyHomeworkApprovals(this.client, studentId);
+  }
+
+  fetchDailyHomeworkApproval(approvalId: number): Promise<ApiResult<DailyHomeworkApproval>> {
+    return learning.fetchDailyHomeworkApproval(this.client, approvalId);
+  }
+
+  approveDailyHomework(
+    approvalId: number,
+    extraStudentPoints: number,
+    giveParentShareToStudent: boolean,
+  ): Promise<ApiResult<DailyHomeworkApproval>> {
+    return learning.approveDailyHomework(
+      this.client,
+      approvalId,
+      extraStudentPoints,
+      giveParentShareToStudent,
+    );
+  }
+
+  fetchFeatureSettings(studentId: number): Promise<ApiResult<FeatureSettings>> {
+    return learning.fetchFeatureSettings(this.client, studentId);
+  }
+
+  updateFeatureSettings(
+    studentId: number,
+    rules: readonly FeatureDisableRule[],
+  ): Promise<ApiResult<unknown>> {
+    return learning.updateFeatureSettings(this.client, studentId, rules);
+  }
+
+  fetchChildReadingOverview(studentId: number): Promise<ApiResult<ReadingOverview>> {
+    return books.fetchChildReadingOverview(this.client, studentId);
+  }
+
+  fetchChildReadingShelf(
+    studentId: number,
+    keyword: string,
+    status: string,
+  ): Promise<ApiResult<ShelfBook[]>> {
+    return books.fetchChildReadingShelf(this.client, studentId, keyword, status);
+  }
+
+  fetchFamilyReadingStats(): Promise<ApiResult<FamilyReaderStat[]>> {
+    return books.fetchFamilyReadingStats(this.client);
+  }
+
+  fetchLibraryBooks(page: number, studentId: number, title: string): Promise<ApiResult<LibraryBookPage>> {
+    return books.fetchLibraryBooks(this.client, page, studentId, title);
+  }
+
+  assignChildBooks(studentId: number, bookIds: readonly number[]): Promise<ApiResult<unknown>> {
+    return books.assignChildBooks(this.client, studentId, bookIds);
+  }
+
+  cancelChildBooks(studentId: number, bookIds: readonly number[]): Promise<ApiResult<unknown>> {
+    return books.cancelChildBooks(this.client, studentId, bookIds);
+  }
+
+  fetchChildBookDetail(studentId: number, bookId: number): Promise<ApiResult<BookDetail>> {
+    return books.fetchChildBookDetail(this.client, studentId, bookId);
+  }
+
+  fetchChildBookTextContent(studentId: number, bookId: number): Promise<ApiResult<BookTextContent>> {
+    return books.fetchChildBookTextContent(this.client, studentId, bookId);
+  }
+
+  fetchChildBookReflections(studentId: number, bookId: number): Promise<ApiResult<BookReflection[]>> {
+    return books.fetchChildBookReflections(this.client, studentId, bookId);
+  }
+
+  updateChildBookProgress(studentId: number, bookId: number, progress: number): Promise<ApiResult<number>> {
+    return books.updateChildBookProgress(this.client, studentId, bookId, progress);
+  }
+
+  postChildReadingHeartbeat(bookId: number, seconds: number, studentId: number): Promise<ApiResult<void>> {
+    return books.postChildReadingHeartbeat(this.client, bookId, seconds, studentId);
+  }
+
+  fetchAuthorizedAccounts(): Promise<ApiResult<AuthorizedAccountItem[]>> {
+    return accounts.fetchAuthorizedAccounts(this.client);
+  }
+
+  createAuthorizedAccount(
+    name: string,
+    phone: string,
+    password: string,
+    passwordConfirm: string,
+    email: string,
+    remark: string,
+  ): Promise<ApiResult<AuthorizedAccountItem>> {
+    return accounts.createAuthorizedAccount(
+      this.client,
+      name,
+      phone,
+      password,
+      passwordConfirm,
+      email,
+      remark,
+    );
+  }
+
+  updateAuthorizedPermissions(
+    accountId: number,
+    permissions: readonly string[],
+  ): Promise<ApiResult<AuthorizedAccountItem>> {
+    return accounts.updateAuthorizedPermissions(this.client, accountId, permissions);
+  }
+
+  deleteAuthorizedAccount(accountId: number): Promise<ApiResult<unknown>> {
+    return accounts.deleteAuthorizedAccount(this.client, accountId);
+  }
+
+  fetchChildGrades(): Promise<ApiResult<ChildGradeOption[]>> {
+    return accounts.fetchChildGrades(this.client);
+  }
+
+  updateChildGrade(depId: number, studentId: number): Promise<ApiResult<JsonMap>> {
+    return accounts.updateChildGrade(this.client, depId, studentId);
+  }
 }
+
+// The second half of the operations lives in its own modules; ES imports are hoisted,
+// so keeping them here leaves the first half's import block alone.
+import type { ChildGradeOption } from '../models/child-profile';
+import type { LearningOverviewSection } from '../models/learning-overview';
+import type { LiveClassRecord, LiveClassReport } from '../models/live-class-record';
+import type {
+  BookDetail,
+  BookReflection,
+  BookTextContent,
+  FamilyReaderStat,
+  LibraryBookPage,
+  ReadingOverview,
+  ShelfBook,
+} from '../models/bookshelf-data';
+import type {
+  ChildDashboardData,
+  DailyHomeworkApproval,
+  FeatureDisableRule,
+  FeatureSettings,
+  KnowledgePointDetail,
+} from '../models/parent-data';
+import type { AuthorizedAccountItem } from '../models/user-profile';
+import * as accounts from './parent-service/accounts';
+import * as books from './parent-service/books';
+import * as learning from './parent-service/learning';
