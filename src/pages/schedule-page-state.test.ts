@@ -1,0 +1,784 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ApiResult } from '../core/api-result';
+import { ChildProfile } from '../models/child-profile';
+import { LearningOverview, LearningOverviewSection } from '../models/learning-overview';
+import { ChildDashboardData, DailyHomeworkApproval, ParentWallet } from '../models/parent-data';
+import { ScheduleCategory, ScheduleOwner } from '../models/schedule-event';
+import { UserProfile } from '../models/user-profile';
+import { installMemoryPlatform, type MemoryPlatform } from '../platform';
+import {
+  dateTime,
+  overviewCardFigures,
+  parseScheduleEvents,
+  SchedulePageState,
+  type SchedulePageService,
+  settingsEntries,
+} from './schedule-page-state';
+
+// ---------------------------------------------------------------- fixtures
+
+type Name = keyof SchedulePageService;
+
+interface Call {
+  name: Name;
+  args: unknown[];
+  resolve: (r: ApiResult<unknown>) => void;
+}
+
+/**
+ * A service whose answers the test gives by hand (`answer`) or through default responders.
+ * Every call is logged in order.
+ */
+class FakeService {
+  readonly log: { name: Name; args: unknown[] }[] = [];
+  private readonly open: Call[] = [];
+  /** Names answered by hand; the rest answer at once from `responders`. */
+  manual = new Set<Name>();
+  responders: Partial<Record<Name, (...args: unknown[]) => ApiResult<unknown>>> = {};
+  readonly defaultInfo = () => ApiResult.success(detail([child(1, 'A'), child(2, 'B')]));
+
+  constructor() {
+    this.responders = {
+      fetchInfo: this.defaultInfo,
+      fetchLearningOverview: () => ApiResult.success([]),
+      fetchParentWallet: () => ApiResult.success(ParentWallet.fromJson({ integral: 42, diamond: 120000 })),
+      fetchSchedule: () => ApiResult.success({ calendar: { days: [] }, plan_types: [] }),
+      fetchMessages: () => ApiResult.success({ items: [] }),
+      fetchStudentPlans: () => ApiResult.success({ items: [] }),
+      fetchDailyHomeworkApprovals: () => ApiResult.success([]),
+      fetchChildDashboardSection: () => ApiResult.success(dashboard(0, 0, 0)),
+    };
+  }
+
+  private call(name: Name, args: unknown[]): Promise<ApiResult<unknown>> {
+    this.log.push({ name, args });
+    return new Promise((resolve) => {
+      if (this.manual.has(name)) {
+        this.open.push({ name, args, resolve });
+      } else {
+        const responder = this.responders[name];
+        resolve(responder ? responder(...args) : ApiResult.failure('no responder'));
+      }
+    });
+  }
+
+  /** Answers the oldest open call of that name (optionally matching its first argument). */
+  answer(name: Name, result: ApiResult<unknown>, match?: (args: unknown[]) => boolean): void {
+    const i = this.open.findIndex((c) => c.name === name && (!match || match(c.args)));
+    if (i < 0) throw new Error('no open call ' + name);
+    const [c] = this.open.splice(i, 1);
+    c.resolve(result);
+  }
+
+  openCalls(name?: Name): Call[] {
+    return this.open.filter((c) => !name || c.name === name);
+  }
+
+  names(): Name[] {
+    return this.log.map((c) => c.name);
+  }
+
+  asService(): SchedulePageService {
+    const names: Name[] = [
+      'fetchInfo',
+      'fetchLearningOverview',
+      'fetchParentWallet',
+      'fetchSchedule',
+      'fetchMessages',
+      'fetchStudentPlans',
+      'fetchDailyHomeworkApprovals',
+      'fetchChildDashboardSection',
+    ];
+    const service: Record<string, unknown> = {};
+    for (const n of names) service[n] = (...args: unknown[]) => this.call(n, args);
+    return service as unknown as SchedulePageService;
+  }
+}
+
+function child(id: number, name: string, extra: Record<string, unknown> = {}) {
+  return { student_id: id, student_name: name, ...extra };
+}
+
+function detail(children: Record<string, unknown>[]) {
+  return { parent: { name: '王' }, children };
+}
+
+function overviewList(entries: Record<string, unknown>[]): LearningOverview[] {
+  return LearningOverview.listFromDetail({ children: entries });
+}
+
+function dashboard(total: number, completed: number, inProgress: number): ChildDashboardData {
+  return ChildDashboardData.fromResponses({
+    report: { task_total: total, task_completed: completed, task_in_progress: inProgress },
+    studentPlans: {},
+  });
+}
+
+const profile = () => UserProfile.fromParentInfo({ parent: { name: '王' } });
+const kids = (...ids: number[]) =>
+  ids.map((id, i) => new ChildProfile({ id, name: 'C' + String(id), selected: i === ids.length - 1 }));
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+const NOW = new Date(2026, 2, 18, 10, 0); // 18 March 2026, local
+
+let memory: MemoryPlatform;
+let fake: FakeService;
+let token: boolean;
+
+function makeState(children = kids(1, 2), p = profile()) {
+  // unless a test says otherwise, the detail lists the children that were handed over
+  if (fake.responders.fetchInfo === fake.defaultInfo) {
+    const listed = children.map((c) => child(c.id, c.name));
+    fake.responders.fetchInfo = () => ApiResult.success(detail(listed));
+  }
+  return new SchedulePageState(p, children, {
+    service: fake.asService(),
+    chrome: memory.systemChrome,
+    lifecycle: memory.lifecycle,
+    systemUi: {
+      enterImmersive: () => memory.systemChrome.enterImmersiveSticky(),
+      exitImmersive: () => memory.systemChrome.showSystemBars(),
+    },
+    hasToken: () => token,
+    now: () => NOW,
+  });
+}
+
+beforeEach(() => {
+  memory = installMemoryPlatform();
+  fake = new FakeService();
+  token = true;
+});
+
+// ---------------------------------------------------------------- start and load order
+
+describe('start-up load', () => {
+  it('selects the first child whatever flags came in, locks landscape and hides the bars', async () => {
+    const state = makeState(kids(1, 2, 3)); // child 3 arrives flagged
+    state.start();
+    expect(state.children.map((c) => c.selected)).toEqual([true, false, false]);
+    expect(memory.systemChrome.calls.slice(0, 2)).toEqual(['lock:landscape', 'immersive']);
+    expect(state.currentMonth).toEqual(new Date(2026, 2, 1));
+    await state.bootstrapDone;
+    const schedule = fake.log.find((c) => c.name === 'fetchSchedule')!;
+    expect(schedule.args[1]).toEqual({ studentId: null });
+  });
+
+  it('loads children and schedule together, then the wallet, then the six context requests, then the wallet again', async () => {
+    fake.manual = new Set<Name>([
+      'fetchInfo',
+      'fetchLearningOverview',
+      'fetchSchedule',
+      'fetchParentWallet',
+      'fetchMessages',
+      'fetchStudentPlans',
+      'fetchDailyHomeworkApprovals',
+      'fetchChildDashboardSection',
+    ]);
+    const state = makeState();
+    state.start();
+    await flush();
+    expect(fake.names()).toEqual(['fetchInfo', 'fetchLearningOverview', 'fetchSchedule']);
+
+    fake.answer('fetchInfo', ApiResult.success(detail([child(1, 'A'), child(2, 'B')])));
+    fake.answer('fetchLearningOverview', ApiResult.success([]));
+    await flush();
+    expect(fake.names()).toHaveLength(3); // the wallet waits for the schedule too
+    fake.answer('fetchSchedule', ApiResult.success({}));
+    await flush();
+    expect(fake.names().slice(3)).toEqual(['fetchParentWallet']);
+    expect(fake.log[3].args[0]).toEqual({ studentIds: [1, 2] });
+    expect(state.walletLoading).toBe(true);
+
+    fake.answer('fetchParentWallet', ApiResult.success(ParentWallet.fromJson({ integral: 5 })));
+    await flush();
+    expect(state.wallet.integral).toBe(5);
+    expect(state.walletLoading).toBe(false);
+    expect(fake.names().slice(4)).toEqual([
+      'fetchMessages',
+      'fetchStudentPlans',
+      'fetchStudentPlans',
+      'fetchDailyHomeworkApprovals',
+      'fetchLearningOverview',
+      'fetchChildDashboardSection',
+    ]);
+    expect(fake.log[5].args).toEqual([1, { status: 'approved_pending_reward' }]);
+    expect(fake.log[6].args).toEqual([1, { status: 'pending_parent_review' }]);
+    expect(fake.log[9].args).toEqual([1, LearningOverviewSection.tasks]);
+    expect(state.childContextLoading).toBe(true);
+
+    fake.answer('fetchMessages', ApiResult.success({ items: [] }));
+    fake.answer('fetchStudentPlans', ApiResult.success({ items: [] }));
+    fake.answer('fetchStudentPlans', ApiResult.success({ items: [] }));
+    fake.answer('fetchDailyHomeworkApprovals', ApiResult.success([]));
+    fake.answer('fetchLearningOverview', ApiResult.success([]));
+    await flush();
+    expect(fake.names()).toHaveLength(10); // all six are awaited together
+    fake.answer('fetchChildDashboardSection', ApiResult.success(dashboard(4, 1, 1)));
+    await flush();
+    expect(state.childContextLoading).toBe(false);
+    expect(fake.names().slice(10)).toEqual(['fetchParentWallet']);
+    fake.answer('fetchParentWallet', ApiResult.success(ParentWallet.fromJson({ integral: 6 })));
+    await state.bootstrapDone;
+    expect(state.wallet.integral).toBe(6);
+  });
+
+  it('without a token asks for neither children nor wallet, but for the schedule and the handed-over child', async () => {
+    token = false;
+    const state = makeState(kids(4));
+    state.start();
+    await state.bootstrapDone;
+    expect(fake.names()).not.toContain('fetchInfo');
+    expect(fake.names()).not.toContain('fetchParentWallet');
+    expect(fake.names()).toContain('fetchSchedule');
+    expect(fake.log.find((c) => c.name === 'fetchMessages')!.args[0]).toBe(4);
+  });
+
+  it('drops every answer that arrives after the end step and gives portrait and the bars back', async () => {
+    fake.manual = new Set<Name>(['fetchInfo', 'fetchLearningOverview']);
+    const state = makeState();
+    state.start();
+    expect(memory.lifecycle.listenerCount).toBe(1);
+    state.end();
+    expect(memory.lifecycle.listenerCount).toBe(0);
+    expect(memory.systemChrome.calls.slice(-2)).toEqual(['showBars', 'lock:portrait']);
+    fake.answer('fetchInfo', ApiResult.success(detail([child(9, 'Z')])));
+    fake.answer('fetchLearningOverview', ApiResult.success([]));
+    await state.bootstrapDone;
+    expect(state.children.map((c) => c.id)).toEqual([1, 2]);
+    expect(fake.names()).not.toContain('fetchParentWallet');
+  });
+});
+
+// ---------------------------------------------------------------- children refresh
+
+describe('refreshChildren', () => {
+  async function refreshed(
+    detailResult: ApiResult<unknown>,
+    overviewResult: ApiResult<unknown>,
+    start = kids(1, 2),
+  ) {
+    fake.responders.fetchInfo = () => detailResult;
+    fake.responders.fetchLearningOverview = () => overviewResult;
+    const state = makeState(start);
+    state.start();
+    await state.bootstrapDone;
+    return state;
+  }
+
+  it('takes the overview children when the detail fails, without an error', async () => {
+    const state = await refreshed(
+      ApiResult.failure('服务器错误'),
+      ApiResult.success(overviewList([child(7, '七'), child(9, '九')])),
+      [],
+    );
+    expect(state.children.map((c) => [c.id, c.name, c.grade])).toEqual([
+      [7, '七', undefined],
+      [9, '九', undefined],
+    ]);
+    expect(state.children[0].selected).toBe(true);
+    expect(state.errorText).toBeNull();
+  });
+
+  it('writes one line per failed request when both fail', async () => {
+    const msg = '网络连接失败，请稍后重试';
+    const state = await refreshed(ApiResult.failure(msg), ApiResult.failure(msg), []);
+    expect(state.children).toEqual([]);
+    expect(state.errorText).toBe(`家长详情：${msg}\n学习总览：${msg}`);
+  });
+
+  it('completes the detail from the overview: names, grade fields, ids only the overview knows', async () => {
+    const state = await refreshed(
+      ApiResult.success(
+        detail([child(3, '小明', { grade: 4, grade_name: '四年级', dep_id: 40 }), child(5, '小红')]),
+      ),
+      ApiResult.success(overviewList([child(3, '  '), child(12, ''), child(5, '红红')])),
+    );
+    expect(state.children.map((c) => [c.id, c.name])).toEqual([
+      [3, '小明'],
+      [5, '红红'],
+      [12, '孩子12'],
+    ]);
+    expect(state.children[0]).toMatchObject({ grade: 4, gradeName: '四年级', depId: 40 });
+    // the selected child (id 1) is gone: no flag is set and the first child counts as selected
+    expect(state.children.every((c) => !c.selected)).toBe(true);
+    expect(state.selectedChild?.id).toBe(3);
+  });
+
+  it('keeps the selected child selected across a refresh', async () => {
+    const state = await refreshed(
+      ApiResult.success(detail([child(1, 'A'), child(2, 'B')])),
+      ApiResult.success([]),
+    );
+    await state.selectChild(1);
+    await state.refreshChildren();
+    expect(state.selectedChild?.id).toBe(2);
+    expect(state.children.map((c) => c.selected)).toEqual([false, true]);
+  });
+
+  it('retrying after a failure that now succeeds clears the strip and loads the child context', async () => {
+    let ok = false;
+    fake.responders.fetchInfo = () =>
+      ok ? ApiResult.success(detail([child(8, '八')])) : ApiResult.failure('断网');
+    fake.responders.fetchLearningOverview = () => (ok ? ApiResult.success([]) : ApiResult.failure('断网'));
+    const state = makeState([]);
+    state.start();
+    await state.bootstrapDone;
+    expect(state.errorText).toBe('家长详情：断网\n学习总览：断网');
+    ok = true;
+    fake.log.length = 0;
+    await state.retryChildren();
+    expect(state.errorText).toBeNull();
+    expect(state.children.map((c) => c.id)).toEqual([8]);
+    expect(fake.names()).toContain('fetchMessages');
+    expect(fake.log.find((c) => c.name === 'fetchMessages')!.args[0]).toBe(8);
+  });
+});
+
+// ---------------------------------------------------------------- schedule
+
+describe('loadSchedule', () => {
+  it('applies only the answer of the request started last', async () => {
+    const state = makeState();
+    state.start();
+    await state.bootstrapDone;
+    fake.manual = new Set<Name>(['fetchSchedule']);
+    const day = (d: string) => ({
+      calendar: { days: [{ date: d, plans: [{ segments: [{ content: d }] }] }] },
+    });
+    const march = state.loadSchedule(new Date(2026, 2, 1));
+    const april = state.loadSchedule(new Date(2026, 3, 15));
+    const may = state.loadSchedule(new Date(2026, 4, 20));
+    fake.answer(
+      'fetchSchedule',
+      ApiResult.success(day('2026-05-02')),
+      (a) => (a[0] as Date).getMonth() === 4,
+    );
+    fake.answer(
+      'fetchSchedule',
+      ApiResult.success(day('2026-03-02')),
+      (a) => (a[0] as Date).getMonth() === 2,
+    );
+    fake.answer(
+      'fetchSchedule',
+      ApiResult.success(day('2026-04-02')),
+      (a) => (a[0] as Date).getMonth() === 3,
+    );
+    await Promise.all([march, april, may]);
+    expect(state.currentMonth).toEqual(new Date(2026, 4, 1));
+    expect(state.events.map((e) => e.title)).toEqual(['2026-05-02']);
+  });
+
+  it('shows a failure on the strip and keeps what it had', async () => {
+    const state = makeState();
+    state.start();
+    await state.bootstrapDone;
+    fake.responders.fetchSchedule = () => ApiResult.failure(undefined as unknown as string);
+    await state.loadSchedule(new Date(2026, 5, 1));
+    expect(state.errorText).toBe('获取日程失败');
+    expect(state.currentMonth).toEqual(new Date(2026, 2, 1));
+  });
+
+  it('asks for the selected child when the owner is the child, and empties the events at the switch', async () => {
+    const state = makeState(kids(1, 2));
+    state.start();
+    await state.bootstrapDone;
+    fake.log.length = 0;
+    const switching = state.setScheduleOwner(ScheduleOwner.child);
+    expect(state.events).toEqual([]);
+    await switching;
+    expect(fake.log[0]).toMatchObject({
+      name: 'fetchSchedule',
+      args: [new Date(2026, 2, 1), { studentId: 1 }],
+    });
+
+    fake.log.length = 0;
+    await state.selectChild(1);
+    expect(fake.names()[0]).toBe('fetchSchedule');
+    expect(fake.log[0].args[1]).toEqual({ studentId: 2 });
+    expect(fake.names()).toContain('fetchMessages');
+
+    fake.log.length = 0;
+    await state.setScheduleOwner(ScheduleOwner.child);
+    expect(fake.log).toEqual([]); // same owner: nothing
+  });
+
+  it('does not switch to the child schedule without children', async () => {
+    fake.responders.fetchInfo = () => ApiResult.success(detail([]));
+    const state = makeState([]);
+    state.start();
+    await state.bootstrapDone;
+    fake.log.length = 0;
+    await state.setScheduleOwner(ScheduleOwner.child);
+    expect(state.scheduleOwner).toBe(ScheduleOwner.parent);
+    expect(fake.log).toEqual([]);
+  });
+
+  it('moves the calendar by loading the anchor month', async () => {
+    const state = makeState();
+    state.start();
+    await state.bootstrapDone;
+    fake.log.length = 0;
+    fake.responders.fetchSchedule = () =>
+      ApiResult.success({
+        calendar: { days: [] },
+        plan_types: [{ id: 1, name: '家庭' }, 'x', { id: 2, name: '旅行' }],
+      });
+    await state.onCalendarMonthChanged(new Date(2026, 6, 9));
+    expect(state.planTypes).toHaveLength(2);
+    expect(fake.log[0].args[0]).toEqual(new Date(2026, 6, 9));
+    expect(state.currentMonth).toEqual(new Date(2026, 6, 1));
+  });
+});
+
+describe('parseScheduleEvents', () => {
+  const plan = (extra: Record<string, unknown>, segments: unknown = [{ content: '读书' }]) => ({
+    plan_id: 3,
+    plan_type_id: '4',
+    segments,
+    ...extra,
+  });
+  const answer = (days: unknown) => ({ calendar: { days } });
+
+  it('skips days with bad dates, plans without segment lists and segments that are no objects', () => {
+    const events = parseScheduleEvents(
+      answer([
+        { date: '2026-13-01', plans: [plan({})] },
+        { plans: [plan({})] },
+        'not a day',
+        { date: '2026-03-04', plans: 'none' },
+        {
+          date: '2026-03-05',
+          plans: [
+            plan({}, 'x'),
+            plan({ color: '#FF0000', owner_type: 'student' }, ['text', { content: '跑步', status: '2' }]),
+          ],
+        },
+      ]),
+    );
+    expect(events).toHaveLength(1);
+    expect(events[0]).toMatchObject({
+      title: '跑步',
+      planId: 3,
+      planTypeId: 4,
+      color: '#FF0000',
+      ownerType: 'student',
+      status: 2,
+      category: ScheduleCategory.todo,
+    });
+    expect(events[0].date).toEqual(new Date(2026, 2, 5));
+  });
+
+  it.each([
+    ['家庭旅行', ScheduleCategory.family],
+    ['旅行', ScheduleCategory.travel],
+    ['周末旅行', ScheduleCategory.travel],
+    ['周末', ScheduleCategory.weekend],
+    ['', ScheduleCategory.todo],
+    [undefined, ScheduleCategory.todo],
+  ])('type name %s gives category %s', (name, category) => {
+    const [event] = parseScheduleEvents(
+      answer([{ date: '2026-03-05', plans: [plan({ plan_type_name: name })] }]),
+    );
+    expect(event.category).toBe(category);
+  });
+
+  it('falls back to the plan title, then to 日程', () => {
+    const events = parseScheduleEvents(
+      answer([
+        {
+          date: '2026-03-05',
+          plans: [plan({ title: ' 数学 ' }, [{ content: '' }]), plan({ title: '   ' }, [{ content: '' }])],
+        },
+      ]),
+    );
+    expect(events.map((e) => e.title)).toEqual(['数学', '日程']);
+  });
+
+  it.each([
+    ['08:30', new Date(2026, 4, 3, 8, 30)],
+    ['8:5:59', new Date(2026, 4, 3, 8, 5)],
+    ['24:00', new Date(2026, 4, 4, 0, 0)],
+    ['ab:30', new Date(2026, 4, 3, 0, 30)],
+    ['8', undefined],
+    [undefined, undefined],
+  ])('time %s on 3 May gives %s', (text, expected) => {
+    expect(dateTime(new Date(2026, 4, 3), text)).toEqual(expected);
+  });
+});
+
+// ---------------------------------------------------------------- child context
+
+describe('loadChildContext', () => {
+  it('drops the whole answer of a child that is no longer selected', async () => {
+    const state = makeState(kids(5, 6));
+    state.start();
+    await state.bootstrapDone;
+    fake.manual = new Set<Name>(['fetchMessages']);
+    fake.log.length = 0;
+    const five = state.loadChildContext(5);
+    const six = state.selectChild(1);
+    fake.answer(
+      'fetchMessages',
+      ApiResult.success({ items: [{ id: 50, student_id: 5 }] }),
+      (a) => a[0] === 6,
+    );
+    await six;
+    expect(state.messages.map((m) => m.id)).toEqual([50]);
+    fake.answer('fetchMessages', ApiResult.success({ items: [{ id: 1 }, { id: 2 }] }), (a) => a[0] === 5);
+    await five;
+    expect(state.messages.map((m) => m.id)).toEqual([50]);
+    // the dropped load does not refresh the wallet either
+    expect(fake.names().filter((n) => n === 'fetchParentWallet')).toHaveLength(1);
+  });
+
+  it('counts unread messages, de-duplicates plans and shows the first failure', async () => {
+    const state = makeState(kids(5));
+    state.start();
+    await state.bootstrapDone;
+    fake.responders.fetchMessages = () =>
+      ApiResult.success({
+        items: [
+          { id: 1, is_read: 0 },
+          { id: 2, is_read: 1 },
+          { id: 3 },
+          { id: 4, is_read: 1 },
+          { id: 5 },
+          'x',
+        ],
+      });
+    fake.responders.fetchStudentPlans = (_id, options) =>
+      (options as { status: string }).status === 'approved_pending_reward'
+        ? ApiResult.success({ items: [{ id: 11 }, { id: 12 }] })
+        : ApiResult.success({ items: [{ id: 13 }, { id: 11 }] });
+    fake.responders.fetchDailyHomeworkApprovals = () => ApiResult.failure('作业失败');
+    await state.loadChildContext(5);
+    expect(state.profile.unreadMessageCount).toBe(3);
+    expect(state.profile.hasUnreadMessages).toBe(true);
+    expect(state.pendingPlans.map((p) => p.id)).toEqual([11, 12, 13]);
+    expect(state.homeworkApprovals).toEqual([]);
+    expect(state.errorText).toBe('作业失败');
+
+    fake.responders.fetchMessages = () => ApiResult.failure('消息失败');
+    fake.responders.fetchDailyHomeworkApprovals = () =>
+      ApiResult.success([DailyHomeworkApproval.fromJson({ id: 7 })]);
+    await state.loadChildContext(5);
+    expect(state.messages).toEqual([]);
+    expect(state.profile.hasUnreadMessages).toBe(false);
+    expect(state.profile.unreadMessageCount).toBe(0);
+    expect(state.homeworkApprovals.map((a) => a.id)).toEqual([7]);
+    expect(state.errorText).toBe('消息失败');
+  });
+
+  it('caches the tasks dashboard, and a failed tasks request leaves the child without one', async () => {
+    const state = makeState(kids(5));
+    state.start();
+    await state.bootstrapDone;
+    expect(state.loadedSections.get(5)).toEqual(new Set([LearningOverviewSection.tasks]));
+    fake.responders.fetchChildDashboardSection = () => ApiResult.failure('x');
+    await state.loadChildContext(5);
+    expect(state.dashboards.has(5)).toBe(false);
+    expect(state.loadedSections.has(5)).toBe(false);
+    expect(state.errorText).toBeNull(); // tasks and overview failures are not shown
+  });
+});
+
+// ---------------------------------------------------------------- overview refresh and resume
+
+describe('refreshLearningOverview and the resume trigger', () => {
+  it('stores the tasks answer under the child noted when it started', async () => {
+    const state = makeState(kids(5, 6));
+    state.start();
+    await state.bootstrapDone;
+    fake.manual = new Set<Name>(['fetchChildDashboardSection']);
+    const refresh = state.refreshLearningOverview();
+    fake.manual = new Set<Name>(['fetchMessages']); // keep the switch's context load open
+    void state.selectChild(1);
+    fake.answer('fetchChildDashboardSection', ApiResult.success(dashboard(9, 9, 0)), (a) => a[0] === 5);
+    await refresh;
+    expect(state.dashboards.get(5)?.taskTotal).toBe(9);
+    expect(state.dashboards.has(6)).toBe(false);
+  });
+
+  it('on resume with a token refreshes overview, tasks and wallet; without one only hides the bars', async () => {
+    const state = makeState(kids(5));
+    state.start();
+    await state.bootstrapDone;
+    fake.log.length = 0;
+    memory.systemChrome.calls.length = 0;
+    memory.lifecycle.emitResume();
+    await flush();
+    expect(memory.systemChrome.calls[0]).toBe('immersive');
+    expect(fake.names().sort()).toEqual([
+      'fetchChildDashboardSection',
+      'fetchLearningOverview',
+      'fetchParentWallet',
+    ]);
+
+    token = false;
+    fake.log.length = 0;
+    memory.lifecycle.emitResume();
+    await flush();
+    expect(fake.log).toEqual([]);
+  });
+});
+
+// ---------------------------------------------------------------- today's parent events
+
+describe('resolveParentTodayEvents', () => {
+  const todayAnswer = {
+    calendar: {
+      days: [
+        { date: '2026-03-18', plans: [{ segments: [{ content: '今天' }] }] },
+        { date: '2026-03-19', plans: [{ segments: [{ content: '明天' }] }] },
+      ],
+    },
+  };
+
+  it('switches the calendar back to this month when it shows another month of the parent', async () => {
+    const state = makeState();
+    state.start();
+    await state.bootstrapDone;
+    await state.loadSchedule(new Date(2026, 1, 1));
+    fake.responders.fetchSchedule = () => ApiResult.success(todayAnswer);
+    const events = await state.resolveParentTodayEvents();
+    expect(state.currentMonth).toEqual(new Date(2026, 2, 1));
+    expect(events.map((e) => e.title)).toEqual(['今天']);
+  });
+
+  it('asks separately for the parent schedule while the child schedule is shown', async () => {
+    const state = makeState();
+    state.start();
+    await state.bootstrapDone;
+    await state.setScheduleOwner(ScheduleOwner.child);
+    const childEvents = state.events;
+    fake.log.length = 0;
+    fake.responders.fetchSchedule = () => ApiResult.success(todayAnswer);
+    const events = await state.resolveParentTodayEvents();
+    expect(fake.log[0].args[1]).toBeUndefined();
+    expect(events.map((e) => e.title)).toEqual(['今天']);
+    expect(state.events).toBe(childEvents);
+
+    fake.responders.fetchSchedule = () => ApiResult.failure('x');
+    expect(await state.resolveParentTodayEvents()).toEqual([]);
+  });
+});
+
+// ---------------------------------------------------------------- pure helpers
+
+describe('overviewCardFigures', () => {
+  it.each([
+    [
+      'nothing known',
+      undefined,
+      undefined,
+      { total: 0, completed: 0, minutes: 0, pendingFraction: 0, inProgressFraction: 0, completedFraction: 0 },
+    ],
+    [
+      'overview 5 of 8, dashboard 6 done and 3 running of 10',
+      {
+        task_total: 8,
+        task_completed: 5,
+        today_learn_duration: 90000,
+        learning_progress: 40,
+        week_completion_rate: 70,
+      },
+      [10, 6, 3],
+      {
+        total: 10,
+        completed: 6,
+        minutes: 2,
+        learningProgress: 40,
+        weekRate: 70,
+        pendingFraction: 0.1,
+        inProgressFraction: 0.3,
+        completedFraction: 0.6,
+      },
+    ],
+    [
+      'in progress limited to what is left',
+      undefined,
+      [4, 3, 5],
+      { total: 4, completed: 3, pendingFraction: 0, inProgressFraction: 0.25, completedFraction: 0.75 },
+    ],
+  ])('%s', (_label, overviewJson, dash, expected) => {
+    const overview = overviewJson ? overviewList([{ student_id: 1, ...overviewJson }])[0] : undefined;
+    const d = dash ? dashboard(dash[0], dash[1], dash[2]) : undefined;
+    const figures = overviewCardFigures(overview, d);
+    expect(figures).toMatchObject({ periodLabel: '今日', ...expected });
+  });
+});
+
+describe('settingsEntries', () => {
+  it.each([
+    [{ account_role: 'primary' }, ['authorizedAccounts', 'bindChild', 'changeGrade', 'logout']],
+    [{ account_role: 'authorized', permissions: ['student_grade_manage'] }, ['changeGrade', 'logout']],
+    [{ account_role: 'authorized', permissions: ['student_plan_create'] }, ['logout']],
+  ])('%j gives %j', (parent, entries) => {
+    expect(settingsEntries(UserProfile.fromParentInfo({ parent }))).toEqual(entries);
+  });
+});
+
+describe('settings sheet and logout', () => {
+  function withDialogs(picked: string | undefined, confirmed: boolean | undefined) {
+    const seen: { entries?: readonly string[]; asked: boolean; cleared: boolean; login: boolean } = {
+      asked: false,
+      cleared: false,
+      login: false,
+    };
+    const state = new SchedulePageState(profile(), kids(1), {
+      service: fake.asService(),
+      chrome: memory.systemChrome,
+      lifecycle: memory.lifecycle,
+      hasToken: () => token,
+      now: () => NOW,
+      clearSession: async () => {
+        seen.cleared = true;
+      },
+      showLogin: () => {
+        seen.login = true;
+      },
+      dialogs: {
+        settings: async (entries) => {
+          seen.entries = entries;
+          return picked as never;
+        },
+        confirmLogout: async () => {
+          seen.asked = true;
+          return confirmed;
+        },
+      },
+    });
+    return { state, seen };
+  }
+
+  it('offers logout and signs out only when confirmed', async () => {
+    const yes = withDialogs('logout', true);
+    yes.state.start();
+    await yes.state.openSettings();
+    expect(yes.seen.entries).toEqual(['logout']);
+    expect(yes.seen).toMatchObject({ asked: true, cleared: true, login: true });
+
+    const no = withDialogs('logout', undefined);
+    no.state.start();
+    await no.state.openSettings();
+    expect(no.seen).toMatchObject({ asked: true, cleared: false, login: false });
+
+    const dismissed = withDialogs(undefined, true);
+    dismissed.state.start();
+    await dismissed.state.openSettings();
+    expect(dismissed.seen.asked).toBe(false);
+  });
+
+  it('does not replace the stack when the screen went away before the token was cleared', async () => {
+    const { state, seen } = withDialogs('logout', true);
+    state.start();
+    const going = state.confirmLogout();
+    state.end();
+    await going;
+    expect(seen.login).toBe(false);
+  });
+});

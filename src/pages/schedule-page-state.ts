@@ -1,0 +1,699 @@
+import type { ApiResult } from '../core/api-result';
+import { AuthGuard } from '../core/auth-guard';
+import { JsonUtils, type JsonMap, textForm } from '../core/json-utils';
+import { Session } from '../core/session';
+import { AppSystemUi } from '../core/system-ui';
+import { ChildProfile } from '../models/child-profile';
+import { LearningOverview, LearningOverviewSection } from '../models/learning-overview';
+import {
+  ChildDashboardData,
+  DailyHomeworkApproval,
+  ParentMessageItem,
+  ParentSchedulePlanType,
+  ParentWallet,
+  StudentPlanItem,
+} from '../models/parent-data';
+import { ParentHomeData } from '../models/parent-home-data';
+import { ScheduleCategory, ScheduleEvent, ScheduleOwner } from '../models/schedule-event';
+import type { UserProfile } from '../models/user-profile';
+import type { AppLifecycle } from '../platform/app-lifecycle';
+import type { SystemChrome } from '../platform/system-chrome';
+import { platform } from '../platform';
+import { ParentService } from '../services/parent-service';
+import { formatPlanSegmentContent } from '../utils/plan-segment-content';
+import { fieldMillis, parseIsoDateTime, toLocalDate } from '../utils/date-time';
+import { clamp, parseIntStrict, roundHalfAwayFromZero } from '../utils/numbers';
+
+/** The operations of the parent service that the home screen calls. */
+export interface SchedulePageService {
+  fetchInfo(options?: { redirectOnAuthFailure?: boolean }): Promise<ApiResult<unknown>>;
+  fetchLearningOverview(): Promise<ApiResult<LearningOverview[]>>;
+  fetchParentWallet(options?: { studentIds?: readonly number[] }): Promise<ApiResult<ParentWallet>>;
+  fetchSchedule(date: Date, options?: { studentId?: number | null }): Promise<ApiResult<unknown>>;
+  fetchMessages(studentId: number): Promise<ApiResult<unknown>>;
+  fetchStudentPlans(
+    studentId: number,
+    options?: { status?: string | null; period?: string | null },
+  ): Promise<ApiResult<unknown>>;
+  fetchDailyHomeworkApprovals(studentId: number): Promise<ApiResult<DailyHomeworkApproval[]>>;
+  fetchChildDashboardSection(
+    studentId: number,
+    section: LearningOverviewSection,
+    options?: { period?: string },
+  ): Promise<ApiResult<ChildDashboardData>>;
+}
+
+export interface SchedulePageDeps {
+  service?: SchedulePageService;
+  chrome?: SystemChrome;
+  lifecycle?: AppLifecycle;
+  systemUi?: { enterImmersive(): Promise<void>; exitImmersive(): Promise<void> };
+  /** Whether a sign-in token is held. */
+  hasToken?: () => boolean;
+  /** The current moment; tests pin it. */
+  now?: () => Date;
+  /** Replaces the whole stack with the login page. */
+  showLogin?: () => void;
+  clearSession?: () => Promise<void>;
+  /** The settings sheet and the logout question; the view supplies the real ones. */
+  dialogs?: SchedulePageDialogs;
+}
+
+export interface SchedulePageDialogs {
+  /** Shows the sheet's entries; answers the chosen one after the sheet has closed. */
+  settings(entries: readonly SettingsEntryKey[]): Promise<SettingsEntryKey | undefined>;
+  /** Answers true when the parent confirms the logout. */
+  confirmLogout(): Promise<boolean | undefined>;
+}
+
+/** Entries whose pages have not landed yet stay out of the sheet. */
+export const AVAILABLE_SETTINGS_ENTRIES: ReadonlySet<SettingsEntryKey> = new Set<SettingsEntryKey>([
+  'logout',
+]);
+
+/** First day of the date's local month, 00:00. */
+export function firstOfMonth(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), 1);
+}
+
+/** Every element that is a JSON object, given to the reader in order; anything but a list gives nothing. */
+export function parseList<T>(value: unknown, reader: (map: JsonMap) => T): T[] {
+  if (!Array.isArray(value)) return [];
+  const out: T[] = [];
+  for (const element of value) {
+    const map = JsonUtils.asMap(element);
+    if (map) out.push(reader(map));
+  }
+  return out;
+}
+
+interface ParsedDay {
+  date: Date;
+  /** The text carried a zone: its calendar fields are the UTC ones. */
+  utc: boolean;
+}
+
+/** ISO 8601 date or date-time; impossible fields (month 13, 31 April) do not parse. */
+export function parseIsoDay(text: string): ParsedDay | null {
+  const parsed = parseIsoDateTime(text);
+  if (!parsed) return null;
+  return parsed.isUtc
+    ? { date: new Date(fieldMillis(parsed)), utc: true }
+    : { date: toLocalDate(parsed), utc: false };
+}
+
+function dayFields(day: ParsedDay): [number, number, number] {
+  const d = day.date;
+  return day.utc
+    ? [d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate()]
+    : [d.getFullYear(), d.getMonth(), d.getDate()];
+}
+
+/** The day's date at the "HH:mm" of the value; out-of-range parts carry over as date arithmetic does. */
+export function dateTime(day: Date | ParsedDay, value: unknown): Date | undefined {
+  if (value === null || value === undefined) return undefined;
+  const parts = (textForm(value) ?? '').split(':');
+  if (parts.length < 2) return undefined;
+  const hour = parseIntStrict(parts[0]) ?? 0;
+  const minute = parseIntStrict(parts[1]) ?? 0;
+  const parsed: ParsedDay = day instanceof Date ? { date: day, utc: false } : day;
+  const [y, mo, d] = dayFields(parsed);
+  const result = new Date(y, mo, d, hour, minute);
+  result.setFullYear(y, mo, d);
+  result.setHours(hour, minute, 0, 0);
+  return result;
+}
+
+/** The kind of entry from the plan type's name; the first word found wins. */
+export function categoryOf(typeName: string | null | undefined): ScheduleCategory {
+  if (typeName === null || typeName === undefined) return ScheduleCategory.todo;
+  if (typeName.includes('家庭')) return ScheduleCategory.family;
+  if (typeName.includes('旅行')) return ScheduleCategory.travel;
+  if (typeName.includes('周末')) return ScheduleCategory.weekend;
+  return ScheduleCategory.todo;
+}
+
+/** One event per segment of every plan of every day of the answer, in the answer's order. */
+export function parseScheduleEvents(data: unknown): ScheduleEvent[] {
+  const root = JsonUtils.asMap(data) ?? {};
+  const calendar = JsonUtils.asMap(root.calendar) ?? {};
+  const days = calendar.days;
+  if (!Array.isArray(days)) return [];
+  const events: ScheduleEvent[] = [];
+  for (const rawDay of days) {
+    const day = JsonUtils.asMap(rawDay);
+    if (!day) continue;
+    const parsed = parseIsoDay(textForm(day.date) ?? '');
+    if (!parsed) continue;
+    if (!Array.isArray(day.plans)) continue;
+    for (const rawPlan of day.plans) {
+      const plan = JsonUtils.asMap(rawPlan);
+      if (!plan || !Array.isArray(plan.segments)) continue;
+      const planId = JsonUtils.asInt(plan.plan_id) ?? undefined;
+      const planTypeId = JsonUtils.asInt(plan.plan_type_id) ?? undefined;
+      const typeName = textForm(plan.plan_type_name);
+      const ownerType = textForm(plan.owner_type) ?? undefined;
+      const color = textForm(plan.color) ?? undefined;
+      const category = categoryOf(typeName);
+      for (const rawSegment of plan.segments) {
+        const segment = JsonUtils.asMap(rawSegment);
+        if (!segment) continue;
+        const formatted = formatPlanSegmentContent(segment.content).displayTitle ?? '';
+        const title = formatted !== '' ? formatted : (JsonUtils.firstNonEmpty([plan.title]) ?? '日程');
+        events.push(
+          new ScheduleEvent({
+            date: parsed.date,
+            category,
+            title,
+            start: dateTime(parsed, segment.start_time),
+            end: dateTime(parsed, segment.end_time),
+            planId,
+            planTypeId,
+            color,
+            status: JsonUtils.asInt(segment.status) ?? undefined,
+            ownerType,
+          }),
+        );
+      }
+    }
+  }
+  return events;
+}
+
+/** The overview's lines by child id; a later line of the same id wins. */
+function overviewMap(list: readonly LearningOverview[]): Map<number, LearningOverview> {
+  const map = new Map<number, LearningOverview>();
+  for (const entry of list) map.set(entry.studentId, entry);
+  return map;
+}
+
+/**
+ * The detail's children completed from the overview's lines: names and pictures from the
+ * overview, grade fields from the detail, children only the overview knows appended.
+ */
+export function mergeOverviewChildren(
+  children: readonly ChildProfile[],
+  overviews: readonly LearningOverview[],
+): ChildProfile[] {
+  const index = new Map<number, ChildProfile>();
+  for (const child of children) index.set(child.id, child);
+  for (const entry of overviews) {
+    if (entry.studentId < 1) continue;
+    const existing = index.get(entry.studentId);
+    const name =
+      entry.studentName.trim() !== ''
+        ? entry.studentName
+        : (existing?.name ?? '孩子' + String(entry.studentId));
+    index.set(
+      entry.studentId,
+      new ChildProfile({
+        id: entry.studentId,
+        name,
+        avatarUrl: entry.avatarUrl ?? existing?.avatarUrl,
+        selected: existing?.selected ?? false,
+        depId: existing?.depId,
+        grade: existing?.grade,
+        gradeName: existing?.gradeName,
+      }),
+    );
+  }
+  return [...index.values()];
+}
+
+/** Copies with the flag set on exactly the matching child. */
+function withSelection(
+  children: readonly ChildProfile[],
+  isSelected: (child: ChildProfile, i: number) => boolean,
+) {
+  return children.map((c, i) => new ChildProfile({ ...fieldsOf(c), selected: isSelected(c, i) }));
+}
+
+function fieldsOf(c: ChildProfile) {
+  return {
+    id: c.id,
+    name: c.name,
+    avatarUrl: c.avatarUrl,
+    selected: c.selected,
+    depId: c.depId,
+    grade: c.grade,
+    gradeName: c.gradeName,
+  };
+}
+
+export interface OverviewCardFigures {
+  periodLabel: string;
+  completed: number;
+  total: number;
+  minutes: number;
+  learningProgress: number;
+  weekRate: number;
+  pendingFraction: number;
+  inProgressFraction: number;
+  completedFraction: number;
+}
+
+/** The overview card's numbers from the child's overview line and today's dashboard. */
+export function overviewCardFigures(
+  overview: LearningOverview | undefined,
+  dashboard: ChildDashboardData | undefined,
+): OverviewCardFigures {
+  const total = Math.max(overview?.taskTotal ?? 0, dashboard?.taskTotal ?? 0);
+  const completed = clamp(Math.max(overview?.taskCompleted ?? 0, dashboard?.taskCompleted ?? 0), 0, total);
+  const inProgress = clamp(dashboard?.taskInProgress ?? 0, 0, total - completed);
+  const pending = clamp(total - completed - inProgress, 0, total);
+  const ms = overview ? overview.todayLearnDuration : (dashboard?.todayDurationMs ?? 0);
+  return {
+    periodLabel: '今日',
+    completed,
+    total,
+    minutes: roundHalfAwayFromZero(ms / 60000),
+    learningProgress: overview?.learningProgress ?? 0,
+    weekRate: overview?.weekCompletionRate ?? 0,
+    pendingFraction: total === 0 ? 0 : pending / total,
+    inProgressFraction: total === 0 ? 0 : inProgress / total,
+    completedFraction: total === 0 ? 0 : completed / total,
+  };
+}
+
+export type SettingsEntryKey = 'authorizedAccounts' | 'bindChild' | 'changeGrade' | 'logout';
+
+/** The settings sheet's entries for this account, in their order. */
+export function settingsEntries(profile: UserProfile): SettingsEntryKey[] {
+  const keys: SettingsEntryKey[] = [];
+  if (profile.isPrimary) keys.push('authorizedAccounts', 'bindChild');
+  if (profile.canManageStudentGrade) keys.push('changeGrade');
+  keys.push('logout');
+  return keys;
+}
+
+/** Everything the home screen shows, and every loader that fills it. */
+export class SchedulePageState {
+  readonly service: SchedulePageService;
+  private readonly chrome: SystemChrome;
+  private readonly lifecycle: AppLifecycle;
+  private readonly systemUi: NonNullable<SchedulePageDeps['systemUi']>;
+  private readonly hasToken: () => boolean;
+  private readonly now: () => Date;
+  private readonly showLogin: () => void;
+  private readonly clearSession: () => Promise<void>;
+  private readonly dialogs: SchedulePageDialogs;
+
+  overviews = new Map<number, LearningOverview>();
+  dashboards = new Map<number, ChildDashboardData>();
+  loadedSections = new Map<number, Set<LearningOverviewSection>>();
+  profile: UserProfile;
+  children: ChildProfile[] = [];
+  currentMonth: Date;
+  scheduleOwner: ScheduleOwner = ScheduleOwner.parent;
+  events: ScheduleEvent[] = [];
+  planTypes: ParentSchedulePlanType[] = [];
+  messages: ParentMessageItem[] = [];
+  pendingPlans: StudentPlanItem[] = [];
+  homeworkApprovals: DailyHomeworkApproval[] = [];
+  wallet: ParentWallet = ParentWallet.empty;
+  walletLoading = false;
+  childrenLoading = false;
+  childContextLoading = false;
+  errorText: string | null = null;
+
+  /** "The screen is still shown": set by the start step, cleared by the end step. */
+  mounted = false;
+  /** Bumped by every start so that a restarted view drops the answers of the earlier one. */
+  private life = 0;
+  private scheduleRequest = 0;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+  private stopLifecycle: (() => void) | null = null;
+  /** The start-up load, for tests and the benchmark. */
+  bootstrapDone: Promise<void> = Promise.resolve();
+  /** What has been applied at least once; the view exposes it for the end-to-end benchmark. */
+  readonly loaded = new Set<'children' | 'schedule' | 'wallet' | 'context'>();
+
+  constructor(
+    private readonly initialProfile: UserProfile,
+    private readonly initialChildren: readonly ChildProfile[],
+    deps: SchedulePageDeps = {},
+  ) {
+    this.service = deps.service ?? new ParentService();
+    this.chrome = deps.chrome ?? platform().systemChrome;
+    this.lifecycle = deps.lifecycle ?? platform().lifecycle;
+    this.systemUi = deps.systemUi ?? AppSystemUi;
+    this.hasToken = deps.hasToken ?? (() => Session.isLoggedIn);
+    this.now = deps.now ?? (() => new Date());
+    this.showLogin =
+      deps.showLogin ??
+      (() => {
+        if (AuthGuard.loginPage) void AuthGuard.navigatorKey.pushAndRemoveAll(AuthGuard.loginPage());
+      });
+    this.clearSession = deps.clearSession ?? (() => Session.clearPersisted());
+    this.dialogs = deps.dialogs ?? {
+      settings: async () => undefined,
+      confirmLogout: async () => undefined,
+    };
+    this.profile = initialProfile;
+    this.currentMonth = firstOfMonth(this.now());
+  }
+
+  // view plumbing
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): number => this.version;
+
+  private notify(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  private shown(life: number): boolean {
+    return this.mounted && this.life === life;
+  }
+
+  // derived values
+
+  get selectedChild(): ChildProfile | undefined {
+    if (this.children.length === 0) return undefined;
+    return this.children.find((c) => c.selected) ?? this.children[0];
+  }
+
+  get effectiveScheduleOwner(): ScheduleOwner {
+    return this.scheduleOwner === ScheduleOwner.child && !this.selectedChild
+      ? ScheduleOwner.parent
+      : this.scheduleOwner;
+  }
+
+  get selectedOverview(): LearningOverview | undefined {
+    const child = this.selectedChild;
+    return child ? this.overviews.get(child.id) : undefined;
+  }
+
+  get selectedDashboard(): ChildDashboardData | undefined {
+    const child = this.selectedChild;
+    return child ? this.dashboards.get(child.id) : undefined;
+  }
+
+  get overviewFigures(): OverviewCardFigures {
+    return overviewCardFigures(this.selectedOverview, this.selectedDashboard);
+  }
+
+  // lifecycle
+
+  /** Runs once when the screen is created. */
+  start(): void {
+    this.life++;
+    this.mounted = true;
+    this.stopLifecycle?.();
+    this.stopLifecycle = this.lifecycle.onResume(() => this.onResumed());
+    void this.chrome.lockOrientation('landscape');
+    void this.systemUi.enterImmersive();
+    this.profile = this.initialProfile;
+    this.children = withSelection(this.initialChildren, (_, i) => i === 0);
+    this.currentMonth = firstOfMonth(this.now());
+    this.bootstrapDone = this.bootstrap();
+  }
+
+  /** Runs once when the screen goes away; answers still under way are dropped. */
+  end(): void {
+    this.mounted = false;
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+    void this.systemUi.exitImmersive();
+    void this.chrome.lockOrientation('portrait');
+  }
+
+  /** The app came back to the foreground. */
+  onResumed(): void {
+    if (!this.mounted) return;
+    void this.systemUi.enterImmersive();
+    if (!this.hasToken()) return;
+    void this.refreshLearningOverview();
+    void this.refreshWallet();
+  }
+
+  // loaders
+
+  async bootstrap(): Promise<void> {
+    const life = this.life;
+    await Promise.all([this.refreshChildren(), this.loadSchedule(this.currentMonth)]);
+    if (!this.shown(life)) return;
+    await this.refreshWallet();
+    if (!this.shown(life)) return;
+    const child = this.selectedChild;
+    if (child) await this.loadChildContext(child.id);
+  }
+
+  async refreshChildren(): Promise<void> {
+    await this.refreshChildrenApplied();
+  }
+
+  /** True when the answers were applied and left at least one child. */
+  private async refreshChildrenApplied(): Promise<boolean> {
+    if (!this.hasToken()) return false;
+    const life = this.life;
+    this.childrenLoading = true;
+    this.notify();
+    const [detail, overview] = await Promise.all([
+      this.service.fetchInfo(),
+      this.service.fetchLearningOverview(),
+    ]);
+    if (!this.shown(life)) return false;
+
+    let list: ChildProfile[] = [];
+    let profile = this.profile;
+    if (detail.success) {
+      const home = ParentHomeData.fromDetail(detail.data);
+      list = [...home.children];
+      profile = home.profile;
+    }
+    if (overview.success && overview.data) {
+      this.overviews = overviewMap(overview.data);
+      if (overview.data.length > 0) list = mergeOverviewChildren(list, overview.data);
+    }
+    const keptId = this.children.length > 0 ? this.selectedChild?.id : list[0]?.id;
+
+    this.childrenLoading = false;
+    this.profile = profile;
+    this.children = withSelection(list, (c) => keptId !== undefined && c.id === keptId);
+    this.loaded.add('children');
+    const failedAny = !detail.success || !overview.success;
+    if ((!detail.success && !overview.success) || (list.length === 0 && failedAny)) {
+      const lines: string[] = [];
+      if (!detail.success) lines.push('家长详情：' + (detail.message ?? '失败'));
+      if (!overview.success) lines.push('学习总览：' + (overview.message ?? '失败'));
+      this.errorText = lines.join('\n');
+    } else if (list.length === 0) {
+      this.errorText = null;
+    }
+    this.notify();
+    return list.length > 0;
+  }
+
+  /**
+   * The no-children block's retry. A refresh that brings children back also loads the
+   * selected child's context, which clears the old error; otherwise the strip would keep
+   * describing a failure that no longer holds.
+   */
+  async retryChildren(): Promise<void> {
+    const life = this.life;
+    const gotChildren = await this.refreshChildrenApplied();
+    if (!gotChildren || !this.shown(life)) return;
+    const child = this.selectedChild;
+    if (child) await this.loadChildContext(child.id);
+  }
+
+  async refreshWallet(): Promise<void> {
+    if (!this.hasToken()) return;
+    const life = this.life;
+    this.walletLoading = true;
+    this.notify();
+    const result = await this.service.fetchParentWallet({ studentIds: this.children.map((c) => c.id) });
+    if (!this.shown(life)) return;
+    this.walletLoading = false;
+    if (result.success && result.data) this.wallet = result.data;
+    this.loaded.add('wallet');
+    this.notify();
+  }
+
+  async loadSchedule(month: Date): Promise<void> {
+    const life = this.life;
+    const request = ++this.scheduleRequest;
+    const childId =
+      this.effectiveScheduleOwner === ScheduleOwner.child ? (this.selectedChild?.id ?? null) : null;
+    const result = await this.service.fetchSchedule(month, { studentId: childId });
+    if (!this.shown(life) || request !== this.scheduleRequest) return;
+    if (result.success) {
+      this.currentMonth = firstOfMonth(month);
+      this.events = parseScheduleEvents(result.data);
+      const data = JsonUtils.asMap(result.data) ?? {};
+      this.planTypes = parseList(data.plan_types, (m) => ParentSchedulePlanType.fromJson(m));
+      this.loaded.add('schedule');
+    } else {
+      this.errorText = result.message ?? '获取日程失败';
+    }
+    this.notify();
+  }
+
+  async loadChildContext(childId: number): Promise<void> {
+    const life = this.life;
+    this.childContextLoading = true;
+    this.errorText = null;
+    this.dashboards.delete(childId);
+    this.loadedSections.delete(childId);
+    this.notify();
+
+    const [messages, rewardPlans, reviewPlans, approvals, overview, tasks] = await Promise.all([
+      this.service.fetchMessages(childId),
+      this.service.fetchStudentPlans(childId, { status: 'approved_pending_reward' }),
+      this.service.fetchStudentPlans(childId, { status: 'pending_parent_review' }),
+      this.service.fetchDailyHomeworkApprovals(childId),
+      this.service.fetchLearningOverview(),
+      this.service.fetchChildDashboardSection(childId, LearningOverviewSection.tasks),
+    ] as const);
+    if (!this.shown(life)) return;
+    if (this.selectedChild?.id !== childId) return;
+
+    const messageList = parseList((JsonUtils.asMap(messages.data) ?? {}).items, (m) =>
+      ParentMessageItem.fromJson(m),
+    );
+    const unread = messageList.filter((m) => !m.isRead).length;
+
+    const plans: StudentPlanItem[] = [];
+    const seen = new Set<number>();
+    for (const answer of [rewardPlans, reviewPlans]) {
+      const items = (JsonUtils.asMap(answer.data) ?? {}).items;
+      for (const plan of parseList(items, (m) => StudentPlanItem.fromJson(m))) {
+        if (seen.has(plan.id)) continue;
+        seen.add(plan.id);
+        plans.push(plan);
+      }
+    }
+
+    if (overview.success && overview.data) this.overviews = overviewMap(overview.data);
+    if (tasks.success && tasks.data) {
+      this.dashboards.set(childId, tasks.data);
+      this.addLoadedSection(childId, LearningOverviewSection.tasks);
+    }
+
+    this.childContextLoading = false;
+    this.messages = messageList;
+    this.pendingPlans = plans;
+    this.homeworkApprovals = approvals.success && approvals.data ? [...approvals.data] : [];
+    this.profile = this.profile.copyWith({ hasUnreadMessages: unread >= 1, unreadMessageCount: unread });
+    const firstFailure = [messages, rewardPlans, reviewPlans, approvals].find((r) => !r.success);
+    this.errorText = firstFailure ? (firstFailure.message ?? null) : null;
+    this.loaded.add('context');
+    this.notify();
+
+    await this.refreshWallet();
+  }
+
+  private addLoadedSection(childId: number, section: LearningOverviewSection): void {
+    const set = this.loadedSections.get(childId) ?? new Set<LearningOverviewSection>();
+    set.add(section);
+    this.loadedSections.set(childId, set);
+  }
+
+  async refreshLearningOverview(): Promise<void> {
+    if (!this.hasToken()) return;
+    const life = this.life;
+    const child = this.selectedChild;
+    const [overview, tasks] = await Promise.all([
+      this.service.fetchLearningOverview(),
+      child ? this.service.fetchChildDashboardSection(child.id, LearningOverviewSection.tasks) : null,
+    ]);
+    if (!this.shown(life)) return;
+    if (overview.success && overview.data) this.overviews = overviewMap(overview.data);
+    if (child && tasks && tasks.success && tasks.data) {
+      const cached = this.dashboards.get(child.id);
+      this.dashboards.set(
+        child.id,
+        cached ? cached.mergeSection(LearningOverviewSection.tasks, tasks.data) : tasks.data,
+      );
+      this.addLoadedSection(child.id, LearningOverviewSection.tasks);
+    }
+    this.notify();
+  }
+
+  async selectChild(index: number): Promise<void> {
+    const chosen = this.children[index];
+    if (!chosen) return;
+    const life = this.life;
+    this.children = withSelection(this.children, (_, i) => i === index);
+    this.messages = [];
+    this.pendingPlans = [];
+    this.homeworkApprovals = [];
+    if (this.scheduleOwner === ScheduleOwner.child) this.events = [];
+    this.notify();
+    if (this.scheduleOwner === ScheduleOwner.child) {
+      await this.loadSchedule(this.currentMonth);
+      if (!this.shown(life)) return;
+    }
+    await this.loadChildContext(chosen.id);
+  }
+
+  async setScheduleOwner(owner: ScheduleOwner): Promise<void> {
+    if (owner === this.scheduleOwner) return;
+    if (owner === ScheduleOwner.child && !this.selectedChild) return;
+    this.scheduleOwner = owner;
+    this.events = [];
+    this.notify();
+    await this.loadSchedule(this.currentMonth);
+  }
+
+  /** The calendar moved to another month (any step of its navigation). */
+  onCalendarMonthChanged(anchor: Date): Promise<void> {
+    return this.loadSchedule(anchor);
+  }
+
+  todayOf(events: readonly ScheduleEvent[]): ScheduleEvent[] {
+    const now = this.now();
+    return events.filter(
+      (e) =>
+        e.date.getFullYear() === now.getFullYear() &&
+        e.date.getMonth() === now.getMonth() &&
+        e.date.getDate() === now.getDate(),
+    );
+  }
+
+  /** The parent's own entries of today, whichever schedule the calendar shows. */
+  async resolveParentTodayEvents(): Promise<ScheduleEvent[]> {
+    const now = this.now();
+    if (this.effectiveScheduleOwner === ScheduleOwner.parent) {
+      if (
+        this.currentMonth.getFullYear() !== now.getFullYear() ||
+        this.currentMonth.getMonth() !== now.getMonth()
+      ) {
+        await this.loadSchedule(firstOfMonth(now));
+      }
+      return this.todayOf(this.events);
+    }
+    const result = await this.service.fetchSchedule(firstOfMonth(now));
+    return result.success ? this.todayOf(parseScheduleEvents(result.data)) : [];
+  }
+
+  // settings and logout
+
+  async openSettings(): Promise<void> {
+    const entries = settingsEntries(this.profile).filter((k) => AVAILABLE_SETTINGS_ENTRIES.has(k));
+    const picked = await this.dialogs.settings(entries);
+    if (picked === 'logout') await this.confirmLogout();
+  }
+
+  async confirmLogout(): Promise<void> {
+    const life = this.life;
+    const confirmed = await this.dialogs.confirmLogout();
+    if (confirmed === true && this.shown(life)) await this.logout();
+  }
+
+  async logout(): Promise<void> {
+    const life = this.life;
+    await this.clearSession();
+    if (!this.shown(life)) return;
+    this.showLogin();
+  }
+}

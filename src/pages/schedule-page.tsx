@@ -1,0 +1,241 @@
+import PersonAddRounded from '@mui/icons-material/PersonAddRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import { Button, CircularProgress } from '@mui/material';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { snackBar } from '../core/snack-bar';
+import type { ChildProfile } from '../models/child-profile';
+import type { UserProfile } from '../models/user-profile';
+import { argb } from '../utils/colors';
+import { ChildSidebar } from '../widgets/child-sidebar';
+import { HomeProfileBar } from '../widgets/home-header-bar';
+import { homeSceneBoxes, type LayerBox } from '../widgets/home-layout';
+import { HomeSettingsSheet, LogoutConfirmDialog } from '../widgets/home-settings-sheet';
+import { LearningOverviewPanel } from '../widgets/learning-overview-panel';
+import { ScheduleCalendar } from '../widgets/schedule-calendar';
+import { useScreenSize } from '../widgets/use-screen-size';
+import { type SchedulePageDeps, type SchedulePageDialogs, SchedulePageState } from './schedule-page-state';
+
+const BACKGROUND = '#071428';
+
+function px(box: LayerBox): React.CSSProperties {
+  return { position: 'absolute', ...box };
+}
+
+const DIALOGS: SchedulePageDialogs = {
+  settings: (entries) => HomeSettingsSheet.show(entries),
+  confirmLogout: () => LogoutConfirmDialog.show(),
+};
+
+function NoChildrenBlock({ state }: { state: SchedulePageState }) {
+  const error = state.errorText;
+  return (
+    <div
+      data-testid="no-children"
+      style={{
+        position: 'absolute',
+        left: '50%',
+        top: '50%',
+        transform: 'translate(-50%, -50%)',
+        maxWidth: 420,
+        width: 'max-content',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      {error !== null && (
+        <>
+          <div
+            style={{
+              color: '#FEF2F2',
+              fontSize: 13,
+              lineHeight: 1.35,
+              textAlign: 'center',
+              whiteSpace: 'pre-line',
+            }}
+          >
+            {error}
+          </div>
+          <div style={{ height: 12 }} />
+          <Button
+            variant="contained"
+            startIcon={<RefreshRounded />}
+            onClick={() => void state.retryChildren()}
+          >
+            重试拉取孩子
+          </Button>
+          <div style={{ height: 8 }} />
+        </>
+      )}
+      {state.profile.isPrimary ? (
+        <Button
+          variant="contained"
+          color="secondary"
+          startIcon={<PersonAddRounded />}
+          sx={{
+            background: 'rgba(232, 222, 248, 0.92)',
+            color: '#1D192B',
+            '&:hover': { background: '#E8DEF8' },
+          }}
+          onClick={() => {
+            // binding a child opens its dialog once that lands
+          }}
+        >
+          {error !== null ? '仍要绑定孩子' : '绑定孩子'}
+        </Button>
+      ) : (
+        <div
+          style={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, lineHeight: 1.4, textAlign: 'center' }}
+        >
+          暂无孩子，请联系主家长
+        </div>
+      )}
+    </div>
+  );
+}
+
+function HomeScene({ state }: { state: SchedulePageState }) {
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const { width: W, height: H } = useScreenSize();
+  const boxes = homeSceneBoxes(W, H);
+  const figures = state.overviewFigures;
+
+  return (
+    <div
+      data-testid="schedule-page"
+      data-loaded={[...state.loaded].sort().join(' ')}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: BACKGROUND }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          backgroundColor: BACKGROUND,
+          backgroundImage: 'url(assets/home_bg.png)',
+          backgroundSize: 'cover',
+          backgroundPosition: 'center bottom',
+          backgroundRepeat: 'no-repeat',
+        }}
+      />
+      <div
+        data-testid="home-character"
+        style={{ ...px(boxes.character), display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}
+      >
+        <img
+          src="assets/home_character_wave.png"
+          alt=""
+          draggable={false}
+          style={{ height: '100%', width: 'auto', display: 'block' }}
+        />
+      </div>
+      <div data-testid="child-sidebar" style={px(boxes.childColumn)}>
+        {state.childrenLoading ? (
+          <div
+            style={{
+              width: '100%',
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <CircularProgress size={20} style={{ color: '#5CE1E6' }} />
+          </div>
+        ) : (
+          <ChildSidebar
+            children={state.children}
+            onSelect={(i) => void state.selectChild(i)}
+            screenWidth={W}
+            screenHeight={H}
+          />
+        )}
+      </div>
+      {/* taps open the overview dialog once it lands; until then the card does not react */}
+      <div data-testid="overview-card" style={px(boxes.overview)}>
+        <LearningOverviewPanel
+          periodLabel={figures.periodLabel}
+          completedCount={figures.completed}
+          totalCount={figures.total}
+          minutes={figures.minutes}
+          learningProgressPercent={figures.learningProgress}
+          weekCompletionPercent={figures.weekRate}
+          pendingFraction={figures.pendingFraction}
+          inProgressFraction={figures.inProgressFraction}
+          completedFraction={figures.completedFraction}
+        />
+      </div>
+      <div data-testid="schedule-calendar" style={px(boxes.calendar)}>
+        <ScheduleCalendar
+          events={state.events}
+          pendingPlans={state.pendingPlans}
+          pendingHomeworkCount={state.homeworkApprovals.length}
+          owner={state.effectiveScheduleOwner}
+          childName={state.selectedChild?.shortName}
+          // add plan, reviews and entry detail open here once their dialogs land
+          onAddPlan={() => undefined}
+          onOpenReviews={() => undefined}
+          onMonthChanged={(month) => void state.loadSchedule(month)}
+          onEventTap={() => undefined}
+          onOwnerChanged={(owner) => void state.setScheduleOwner(owner)}
+        />
+      </div>
+      <div data-testid="home-profile-bar" style={px(boxes.header)}>
+        <HomeProfileBar
+          profile={state.profile}
+          wallet={state.wallet}
+          walletLoading={state.walletLoading}
+          onMessages={() => {
+            // the message centre opens here once it lands
+          }}
+          onSettings={() => void state.openSettings()}
+          onRecharge={() => snackBar.show('请前往家长钱包充值', { durationMs: 4000 })}
+          screenWidth={W}
+        />
+      </div>
+      {state.children.length === 0 && !state.childrenLoading && <NoChildrenBlock state={state} />}
+      {state.childContextLoading && (
+        <div data-testid="child-context-spinner" style={{ position: 'absolute', right: 16, bottom: 16 }}>
+          <CircularProgress size={20} style={{ color: 'rgba(255, 255, 255, 0.8)' }} />
+        </div>
+      )}
+      {state.errorText !== null && (
+        <div
+          data-testid="error-strip"
+          style={{
+            ...px(boxes.errorStrip),
+            background: argb('#DD7F1D1D'),
+            borderRadius: 7,
+            padding: 8,
+            color: '#fff',
+            fontSize: 11,
+            textAlign: 'center',
+            whiteSpace: 'pre-line',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {state.errorText}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The landscape home screen. */
+export function SchedulePage({
+  profile,
+  children,
+  deps,
+}: {
+  profile: UserProfile;
+  children: ChildProfile[];
+  /** Stand-ins for tests; the app passes none. */
+  deps?: SchedulePageDeps;
+}) {
+  const [state] = useState(() => new SchedulePageState(profile, children, { dialogs: DIALOGS, ...deps }));
+  // before the first paint, so the start-up requests do not wait for the scene to be drawn
+  useLayoutEffect(() => {
+    state.start();
+    return () => state.end();
+  }, [state]);
+  return <HomeScene state={state} />;
+}

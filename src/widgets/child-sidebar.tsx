@@ -1,0 +1,119 @@
+import { ButtonBase } from '@mui/material';
+import type { ChildProfile } from '../models/child-profile';
+
+const ACCENT = '#5CE1E6';
+
+/** The letter shown in a circle without a picture. */
+export function avatarLetter(child: ChildProfile): string {
+  const first = [...child.shortName][0];
+  return first ?? '?';
+}
+
+export function ChildItem({
+  child,
+  index,
+  diameter,
+  screenWidth,
+  onTap,
+}: {
+  child: ChildProfile;
+  index: number;
+  diameter: number;
+  screenWidth: number;
+  onTap: (index: number) => void;
+}) {
+  const u = screenWidth / 812;
+  const selected = child.selected;
+  return (
+    <ButtonBase
+      data-testid={`child-item-${String(child.id)}`}
+      data-selected={selected ? 'true' : 'false'}
+      onClick={() => onTap(index)}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: '100%' }}
+    >
+      <span
+        style={{
+          width: diameter,
+          height: diameter,
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          background: '#3B4078',
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          border: selected ? `${2 * u}px solid ${ACCENT}` : undefined,
+          boxShadow: selected ? `0 0 ${6 * u}px rgba(92, 225, 230, 0.4)` : undefined,
+          flex: 'none',
+        }}
+      >
+        {child.avatarUrl ? (
+          <img
+            src={child.avatarUrl}
+            alt=""
+            draggable={false}
+            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          />
+        ) : (
+          <span style={{ color: '#fff', fontSize: 0.38 * diameter, fontWeight: 600, lineHeight: 1 }}>
+            {avatarLetter(child)}
+          </span>
+        )}
+      </span>
+      <span style={{ height: 2 * u }} />
+      <span
+        style={{
+          maxWidth: '100%',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          fontSize: 9 * u,
+          lineHeight: 1.2,
+          color: selected ? ACCENT : 'rgba(255, 255, 255, 0.65)',
+          fontWeight: selected ? 600 : 400,
+        }}
+      >
+        {child.shortName}
+      </span>
+    </ButtonBase>
+  );
+}
+
+/**
+ * The column of children. It does not scroll: children beyond the box are clipped at its
+ * bottom edge rather than pushing the scene around.
+ */
+export function ChildSidebar({
+  children,
+  onSelect,
+  screenWidth,
+  screenHeight,
+}: {
+  children: readonly ChildProfile[];
+  onSelect: (index: number) => void;
+  screenWidth: number;
+  screenHeight: number;
+}) {
+  const u = screenWidth / 812;
+  return (
+    <div
+      style={{
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        paddingTop: (2 * screenHeight) / 375,
+        boxSizing: 'border-box',
+      }}
+    >
+      {children.map((child, i) => (
+        <div key={child.id} style={{ marginBottom: 4 * u, maxWidth: '100%' }}>
+          <ChildItem child={child} index={i} diameter={30 * u} screenWidth={screenWidth} onTap={onSelect} />
+        </div>
+      ))}
+    </div>
+  );
+}
