@@ -15,6 +15,29 @@ import * as family from './parent-service/family';
 import * as plans from './parent-service/plans';
 import * as rewards from './parent-service/rewards';
 import * as schedule from './parent-service/schedule';
+import type { ChildGradeOption } from '../models/child-profile';
+import type { LearningOverviewSection } from '../models/learning-overview';
+import type { LiveClassRecord, LiveClassReport } from '../models/live-class-record';
+import type {
+  BookDetail,
+  BookReflection,
+  BookTextContent,
+  FamilyReaderStat,
+  LibraryBookPage,
+  ReadingOverview,
+  ShelfBook,
+} from '../models/bookshelf-data';
+import type {
+  ChildDashboardData,
+  DailyHomeworkApproval,
+  FeatureDisableRule,
+  FeatureSettings,
+  KnowledgePointDetail,
+} from '../models/parent-data';
+import type { AuthorizedAccountItem } from '../models/user-profile';
+import * as accounts from './parent-service/accounts';
+import * as books from './parent-service/books';
+import * as learning from './parent-service/learning';
 
 /**
  * The one facade over the parent API: one operation per server path. It holds its
@@ -394,29 +417,3 @@ export class ParentService {
     return accounts.updateChildGrade(this.client, depId, studentId);
   }
 }
-
-// The second half of the operations lives in its own modules; ES imports are hoisted,
-// so keeping them here leaves the first half's import block alone.
-import type { ChildGradeOption } from '../models/child-profile';
-import type { LearningOverviewSection } from '../models/learning-overview';
-import type { LiveClassRecord, LiveClassReport } from '../models/live-class-record';
-import type {
-  BookDetail,
-  BookReflection,
-  BookTextContent,
-  FamilyReaderStat,
-  LibraryBookPage,
-  ReadingOverview,
-  ShelfBook,
-} from '../models/bookshelf-data';
-import type {
-  ChildDashboardData,
-  DailyHomeworkApproval,
-  FeatureDisableRule,
-  FeatureSettings,
-  KnowledgePointDetail,
-} from '../models/parent-data';
-import type { AuthorizedAccountItem } from '../models/user-profile';
-import * as accounts from './parent-service/accounts';
-import * as books from './parent-service/books';
-import * as learning from './parent-service/learning';
