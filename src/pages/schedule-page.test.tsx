@@ -1,0 +1,59 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { ApiResult } from '../core/api-result';
+import { ParentWallet } from '../models/parent-data';
+import { UserProfile } from '../models/user-profile';
+import { installMemoryPlatform } from '../platform';
+import { SchedulePage } from './schedule-page';
+import type { SchedulePageService } from './schedule-page-state';
+
+/** A service whose family requests fail (or answer no children) and whose other requests succeed empty. */
+function service(familyFails: boolean, role: string): SchedulePageService {
+  const failure = ApiResult.failure('服务繁忙');
+  return {
+    fetchInfo: async () =>
+      familyFails ? failure : ApiResult.success({ parent: { name: '李', account_role: role }, children: [] }),
+    fetchLearningOverview: async () => (familyFails ? failure.cast() : ApiResult.success([])),
+    fetchParentWallet: async () => ApiResult.success(ParentWallet.empty),
+    fetchSchedule: async () => ApiResult.success({}),
+    fetchMessages: async () => ApiResult.success({ items: [] }),
+    fetchStudentPlans: async () => ApiResult.success({ items: [] }),
+    fetchDailyHomeworkApprovals: async () => ApiResult.success([]),
+    fetchChildDashboardSection: async () => failure.cast(),
+  } as SchedulePageService;
+}
+
+describe('the no-children block', () => {
+  it.each([
+    ['primary, nothing failed', 'primary', false, ['绑定孩子'], ['重试拉取孩子', '暂无孩子，请联系主家长']],
+    [
+      'primary, both failed',
+      'primary',
+      true,
+      ['重试拉取孩子', '仍要绑定孩子', '家长详情：服务繁忙'],
+      ['暂无孩子，请联系主家长'],
+    ],
+    ['authorized account', 'authorized', false, ['暂无孩子，请联系主家长'], ['绑定孩子', '重试拉取孩子']],
+  ])('%s', async (_label, role, fails, shown, absent) => {
+    const memory = installMemoryPlatform();
+    const profile = UserProfile.fromParentInfo({ parent: { name: '李', account_role: role } });
+    render(
+      <SchedulePage
+        profile={profile}
+        children={[]}
+        deps={{
+          service: service(fails, role),
+          chrome: memory.systemChrome,
+          lifecycle: memory.lifecycle,
+          hasToken: () => true,
+        }}
+      />,
+    );
+    await act(async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    });
+    const block = await screen.findByTestId('no-children');
+    for (const text of shown) expect(block.textContent).toContain(text);
+    for (const text of absent) expect(block.textContent).not.toContain(text);
+  });
+});
