@@ -145,6 +145,37 @@ test('a drag on the handle pulls the panel and snaps as it is let go', async ({ 
   await page.mouse.up();
   await expect(handle).toHaveAttribute('data-pull', '1');
   await expect(page.getByTestId('review-banner')).toHaveCount(0);
+
+  // Flicks: pointer events 8 ms apart, faster than the mouse of a headless browser moves.
+  const flick = (dy: number) =>
+    handle.evaluate(async (el, dy) => {
+      const r = el.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      const at = (type: string, cy: number) =>
+        el.dispatchEvent(
+          new PointerEvent(type, {
+            bubbles: true,
+            pointerId: 7,
+            button: 0,
+            clientX: x,
+            clientY: cy,
+            isPrimary: true,
+          }),
+        );
+      at('pointerdown', y);
+      for (let i = 1; i <= 4; i++) {
+        await new Promise((r) => setTimeout(r, 8));
+        at('pointermove', y + (i * dy) / 4);
+      }
+      at('pointerup', y + dy);
+    }, dy);
+  // A quick upward flick closes it from well above 0.4.
+  await flick(-30);
+  await expect(handle).toHaveAttribute('data-pull', '0');
+  // And a quick downward one of 30 (p = 0.15) opens it.
+  await flick(30);
+  await expect(handle).toHaveAttribute('data-pull', '1');
 });
 
 test('paging asks once per move and applies only the newest answer', async ({ page, fake }) => {

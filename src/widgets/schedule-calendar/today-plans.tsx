@@ -198,8 +198,13 @@ export function releaseVelocity(samples: readonly { t: number; y: number }[], up
   if (samples.length < 2) return 0;
   const last = samples[samples.length - 1];
   if (upTime - last.t > STILL_MS) return 0;
-  const recent = samples.filter((s) => last.t - s.t <= VELOCITY_WINDOW_MS);
-  const first = recent[0];
+  // Walk back over the last 100 ms; a pause longer than 40 ms ends the stroke there.
+  let first = last;
+  for (let i = samples.length - 2; i >= 0; i--) {
+    const s = samples[i];
+    if (last.t - s.t > VELOCITY_WINDOW_MS || first.t - s.t > STILL_MS) break;
+    first = s;
+  }
   const dt = last.t - first.t;
   if (dt <= 0) return 0;
   return ((last.y - first.y) / dt) * 1000;
@@ -211,7 +216,11 @@ function PullHandle({ state, W }: { state: ScheduleCalendarState; W: number }) {
 
   const down = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.button !== 0) return;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
+    try {
+      e.currentTarget.setPointerCapture(e.pointerId);
+    } catch {
+      // A pointer the browser no longer tracks: the moves still arrive while it stays over the handle.
+    }
     track.current = {
       id: e.pointerId,
       startY: e.clientY,
