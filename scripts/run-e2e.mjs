@@ -14,7 +14,10 @@ export function runE2e(extraArgs = []) {
     E2E_OUT,
     VITE_API_BASE_URL: `http://127.0.0.1:${E2E_PORT}`,
     VITE_WECHAT_STANDIN: '1',
-    VITE_USER_AGREEMENT_URL: process.env.VITE_USER_AGREEMENT_URL ?? '',
+    // One document configured and one not, so both roads of the legal links are tested in one
+    // build; the tests answer this made-up https address themselves.
+    VITE_USER_AGREEMENT_URL:
+      process.env.VITE_USER_AGREEMENT_URL ?? 'https://legal.vellmora.test/user-agreement.html',
     VITE_PRIVACY_POLICY_URL: process.env.VITE_PRIVACY_POLICY_URL ?? '',
   };
   const build = spawnSync(

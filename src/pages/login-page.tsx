@@ -16,21 +16,25 @@ import {
 } from '../widgets/sign-in-look';
 import { EntryPage } from './entry-page';
 import { ForceChangePasswordPage } from './force-change-password-page';
+import { LegalWebPage } from './legal-web-page';
 import { type LoginPageDeps, type LoginPages, LoginPageState } from './login-page-state';
+import { RegisterPage } from './register-page';
+import { WechatBindPage } from './wechat-bind-page';
 
 const pages: LoginPages = {
   forceChangePassword: (account, profile, children) => (
     <ForceChangePasswordPage account={account} profile={profile} children={children} />
   ),
   entry: (profile, children) => <EntryPage profile={profile} children={children} />,
-  // Registration and WeChat binding arrive with their own pages.
-  register: () => null,
-  wechatBind: () => null,
+  register: () => <RegisterPage />,
+  wechatBind: (bindTicket, nickname, canRegister) => (
+    <WechatBindPage bindTicket={bindTicket} nickname={nickname} canRegister={canRegister} />
+  ),
 };
 
 /** The legal documents open from the consent line. */
 function openLegal(title: string): void {
-  void title;
+  void LegalWebPage.open(title);
 }
 
 function LoginForm({ state }: { state: LoginPageState }) {
