@@ -5,6 +5,7 @@ import { SIGN_IN_ERROR_COLOR, snackBar, type SnackBarQueue } from '../core/snack
 import { JsonUtils } from '../core/json-utils';
 import type { ChildProfile } from '../models/child-profile';
 import type { UserProfile } from '../models/user-profile';
+import { platform } from '../platform';
 import { ParentService } from '../services/parent-service';
 
 export const OLD_PASSWORD_REQUIRED = '请输入原密码';
@@ -121,7 +122,12 @@ export class ForceChangePasswordPageState {
     const token = JsonUtils.text(result.data ?? {}, ['token']) ?? '';
     if (token !== '') {
       Session.setToken(token);
-      await Session.persist();
+      try {
+        await Session.persist();
+      } catch {
+        // The new token still works for this run; only the next start will ask again.
+        platform().debug.print('登录凭证保存失败');
+      }
     }
     if (!this.mounted) return;
     void this.navigator.pushReplacement(
