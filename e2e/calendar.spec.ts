@@ -103,6 +103,9 @@ test('the panels share the column by their weights at 812 x 375', async ({ page,
   near(await height(page, 'today-plans-panel'), (pulled * 80) / 104, 'today pulled');
   // The schedule panel is now lower than 118: no month row.
   await expect(page.getByTestId('calendar-month-label')).toHaveCount(0);
+  // What is left for the week row is below 28: the row goes, the expand handle stays.
+  await expect(page.getByTestId('week-row')).toHaveCount(0);
+  await expect(page.getByTestId('calendar-expand-handle')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/home-375-pulled.png` });
 
   // Closed again, then the month grid takes the whole column.
@@ -113,6 +116,20 @@ test('the panels share the column by their weights at 812 x 375', async ({ page,
   await expect(page.getByTestId('today-plans-panel')).toHaveCount(0);
   await expect(page.getByTestId('review-banner')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/home-375-month.png` });
+});
+
+test('a schedule panel lower than 72 keeps only its header', async ({ page, fake }) => {
+  void fake;
+  await page.setViewportSize({ width: 812, height: 300 });
+  await enterHome(page);
+  await page.getByTestId('today-pull-handle').click();
+  const panel = page.getByTestId('schedule-panel');
+  // (300 - 0.11 x 300 - 4) x 24 / 104
+  near(await height(page, 'schedule-panel'), ((300 - 33 - 4) * 24) / 104, 'schedule pulled');
+  await expect(panel.getByTestId('calendar-title')).toHaveText('我的日程');
+  await expect(panel.getByTestId('calendar-add-plan')).toBeVisible();
+  await expect(panel.getByTestId('calendar-expand-handle')).toHaveCount(0);
+  await expect(panel.getByTestId('week-row')).toHaveCount(0);
 });
 
 test('a drag on the handle pulls the panel and snaps as it is let go', async ({ page, fake }) => {
@@ -165,7 +182,11 @@ test('a drag on the handle pulls the panel and snaps as it is let go', async ({ 
         );
       at('pointerdown', y);
       for (let i = 1; i <= 4; i++) {
-        await new Promise((r) => setTimeout(r, 8));
+        // Spin rather than sleep: timers stretch on a busy machine.
+        const until = performance.now() + 8;
+        while (performance.now() < until) {
+          /* wait */
+        }
         at('pointermove', y + (i * dy) / 4);
       }
       at('pointerup', y + dy);

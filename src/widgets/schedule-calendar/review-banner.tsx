@@ -227,7 +227,8 @@ function BannerPage({
         flex: '0 0 100%',
         height: '100%',
         scrollSnapAlign: 'start',
-        overflow: 'visible',
+        // Each page keeps its picture to itself, so none shows at the edge of the next.
+        overflow: 'hidden',
       }}
     >
       <img
