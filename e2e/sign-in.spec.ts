@@ -282,3 +282,19 @@ test('on a wide screen the page keeps a phone-wide column in the middle', async 
   const button = (await page.getByTestId('login-submit').boundingBox())!;
   expect(button.height).toBeCloseTo(50, 0);
 });
+
+test('the entry screen leads on when tapped before its picture has loaded', async ({ page, fake }) => {
+  void fake;
+  await page.route('**/assets/entry_bg.png', () => undefined);
+  await openLogin(page);
+  await fillForm(page, 'parent_demo', 'demo123456');
+  await page.getByTestId('login-submit').click();
+  const entry = page.getByTestId('entry-page');
+  await expect(entry).toBeVisible();
+  await expect(entry).toHaveCSS('background-color', 'rgb(7, 20, 40)');
+  expect(
+    await entry.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+  ).toBe(false);
+  await entry.click({ position: { x: 300, y: 700 } });
+  await expect(page.getByTestId('schedule-page')).toBeVisible();
+});
