@@ -1,8 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AuthGuard } from './core/auth-guard';
+import { installBackAction } from './core/back-action';
+import { dialogHost } from './core/dialog-host';
 import { LoginPage } from './pages/login-page';
-import { initPlatform } from './platform';
+import { initPlatform, platform } from './platform';
 import { QuenwickApp } from './quenwick-app';
 import { startUp } from './start-up';
 
@@ -10,6 +12,7 @@ async function main(): Promise<void> {
   await initPlatform();
   await startUp();
   AuthGuard.loginPage = () => <LoginPage />;
+  installBackAction(platform().lifecycle, AuthGuard.navigatorKey, dialogHost);
   if (AuthGuard.navigatorKey.stack.length === 0) {
     void AuthGuard.navigatorKey.push(AuthGuard.loginPage(), { transition: 'none' });
   }

@@ -6,6 +6,8 @@ export interface DialogEntry {
   readonly id: number;
   readonly render: (close: (result?: unknown) => void) => unknown;
   readonly close: (result?: unknown) => void;
+  /** Whether the system back action closes it without an answer. */
+  readonly dismissible: boolean;
 }
 
 export class DialogHost {
@@ -28,7 +30,10 @@ export class DialogHost {
     for (const l of [...this.listeners]) l();
   }
 
-  show<T>(render: (close: (result?: T) => void) => unknown): Promise<T | undefined> {
+  show<T>(
+    render: (close: (result?: T) => void) => unknown,
+    options: { dismissible?: boolean } = {},
+  ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = this.nextId++;
       let done = false;
@@ -39,9 +44,18 @@ export class DialogHost {
         this.changed();
         resolve(result as T | undefined);
       };
-      this.entries = [...this.entries, { id, render: render as DialogEntry['render'], close }];
+      const dismissible = options.dismissible ?? true;
+      this.entries = [...this.entries, { id, render: render as DialogEntry['render'], close, dismissible }];
       this.changed();
     });
+  }
+
+  /** The system back action: true when a dialog was showing (closed or not). */
+  dismissTop(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return false;
+    if (top.dismissible) top.close(undefined);
+    return true;
   }
 
   /** Dismisses every open dialog, e.g. when the whole stack is replaced. */

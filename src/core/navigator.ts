@@ -9,10 +9,14 @@ export interface RouteEntry {
   readonly page: unknown;
   readonly transition: PageTransition;
   readonly complete: (result: unknown) => void;
+  /** False for pages the user may not leave with the system back action. */
+  readonly canGoBack: boolean;
 }
 
 export interface PushOptions {
   transition?: PageTransition;
+  /** Default true; false keeps the system back action from leaving the page. */
+  canGoBack?: boolean;
 }
 
 type Listener = () => void;
@@ -52,10 +56,14 @@ export class AppNavigator {
     const result = new Promise<T | undefined>((resolve) => {
       complete = (r) => resolve(r as T | undefined);
     });
-    return {
-      entry: { id: this.nextId++, page, transition: options?.transition ?? 'slide', complete },
-      result,
+    const entry: RouteEntry = {
+      id: this.nextId++,
+      page,
+      transition: options?.transition ?? 'slide',
+      complete,
+      canGoBack: options?.canGoBack ?? true,
     };
+    return { entry, result };
   }
 
   push<T = unknown>(page: unknown, options?: PushOptions): Promise<T | undefined> {
@@ -93,6 +101,13 @@ export class AppNavigator {
     this.set(this.entries.slice(0, -1));
     top.complete(result);
     return true;
+  }
+
+  /** The system back action: pops the top page unless it is the last or refuses. */
+  maybePop(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top || this.entries.length <= 1 || !top.canGoBack) return false;
+    return this.pop(undefined);
   }
 
   /** Removes the given page wherever it is, e.g. a page closing itself. */

@@ -78,6 +78,13 @@ class NativeLifecycle implements AppLifecycle {
   onPause(listener: () => void): () => void {
     return this.on(false, listener);
   }
+  onBackButton(listener: () => void): () => void {
+    const handle = App.addListener('backButton', () => listener());
+    return () => void handle.then((h) => h.remove());
+  }
+  async exitApp(): Promise<void> {
+    await App.exitApp();
+  }
 }
 
 /**

@@ -1,0 +1,51 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MemoryAppLifecycle } from '../platform/app-lifecycle';
+import { installBackAction } from './back-action';
+import { DialogHost } from './dialog-host';
+import { AppNavigator } from './navigator';
+
+describe('system back action', () => {
+  let lifecycle: MemoryAppLifecycle;
+  let nav: AppNavigator;
+  let dialogs: DialogHost;
+
+  beforeEach(() => {
+    lifecycle = new MemoryAppLifecycle();
+    nav = new AppNavigator();
+    dialogs = new DialogHost();
+    installBackAction(lifecycle, nav, dialogs);
+    void nav.push('first');
+  });
+
+  it('dismisses the top dialog before touching the pages', async () => {
+    const page = nav.push('second');
+    const answer = dialogs.show<string>(() => 'dialog');
+    lifecycle.emitBack();
+    await expect(answer).resolves.toBeUndefined();
+    expect(nav.stack).toHaveLength(2);
+    lifecycle.emitBack();
+    await expect(page).resolves.toBeUndefined();
+    expect(nav.stack.map((e) => e.page)).toEqual(['first']);
+  });
+
+  it('keeps a dialog that may not be dismissed, and the page under it', () => {
+    void nav.push('second');
+    void dialogs.show(() => 'sticky', { dismissible: false });
+    lifecycle.emitBack();
+    expect(dialogs.dialogs).toHaveLength(1);
+    expect(nav.stack).toHaveLength(2);
+  });
+
+  it('stays on a page that refuses to be left', () => {
+    void nav.push('locked', { canGoBack: false });
+    lifecycle.emitBack();
+    expect(nav.stack.map((e) => e.page)).toEqual(['first', 'locked']);
+    expect(lifecycle.exited).toBe(0);
+  });
+
+  it('leaves the app from the first screen', () => {
+    lifecycle.emitBack();
+    expect(nav.stack).toHaveLength(1);
+    expect(lifecycle.exited).toBe(1);
+  });
+});
