@@ -1,7 +1,7 @@
 import { familyState, signedIn } from '../context';
 import { type FakeApi, type Json, fail, ok } from '../fake-api';
 import { bodyObject, dayKey, isoNow, requireChild, requireId, visibleChildren } from '../parent-access';
-import { plansState } from './plans';
+import { frozenOfChildren, plansState } from './plans';
 
 /** Wallet, password change, learning overview line, messages and binding a child by invitation. */
 
@@ -112,16 +112,21 @@ export function register(api: FakeApi): void {
   const extras = familyExtras(api);
   const plans = plansState(api);
 
-  // The wallet reports no frozen amounts; the app sums them from the approved plans.
+  // Frozen amounts come from the plans, as a real server gives them; a test that wants the
+  // app's own summing scripts an answer with both at 0.
   api.get('/parent/v1/parent/info', (req) => {
     const account = signedIn(api, req);
+    const frozen = frozenOfChildren(
+      api,
+      visibleChildren(api, account).map((c) => c.id),
+    );
     return ok({
       parent_id: account.parentId,
       nickname: account.nickname,
       integral: account.points,
       diamond: account.diamonds,
-      frozen_integral: 0,
-      frozen_diamond: 0,
+      frozen_integral: frozen.integral,
+      frozen_diamond: frozen.diamond,
     });
   });
 

@@ -298,6 +298,26 @@ function segmentCost(segment: FakeSegment): { integral: number; diamond: number 
   return { integral: i, diamond: d };
 }
 
+/** What the children's plans hold frozen of the wallet: every reserved segment not yet paid out or returned. */
+export function frozenOfChildren(
+  api: FakeApi,
+  childIds: readonly number[],
+): { integral: number; diamond: number } {
+  const ids = new Set(childIds);
+  let i = 0;
+  let d = 0;
+  for (const plan of plansState(api)().plans) {
+    if (!ids.has(plan.student_id)) continue;
+    for (const s of plan.day_plans.flatMap((day) => day.segments)) {
+      if (s.reward_status !== 'frozen') continue;
+      const c = segmentCost(s);
+      i += c.integral;
+      d += c.diamond;
+    }
+  }
+  return { integral: i, diamond: d };
+}
+
 /** Reserves the rewards of every unfinished segment; diamonds must be there, points may be advanced. */
 function freezeRewards(plan: FakePlan, account: FakeAccount, allowAdvance: boolean): void {
   const segments = plan.day_plans

@@ -48,6 +48,11 @@ const entry = {
 };
 const entryText = JSON.stringify(entry);
 const P = '/parent/v1';
+const walletWithoutFrozen = {
+  code: 0,
+  msg: 'ok',
+  data: { integral: 100, diamond: 50, frozen_integral: 0, frozen_diamond: 0 },
+};
 
 // Every operation of the service: what it sends, byte for byte.
 const cases: [string, (s: ParentService) => Promise<unknown>, Sent[]][] = [
@@ -55,8 +60,16 @@ const cases: [string, (s: ParentService) => Promise<unknown>, Sent[]][] = [
   ['fetchLearningOverview', (s) => s.fetchLearningOverview(), [get(P + '/child/learning-overview')]],
   ['fetchParentWallet', (s) => s.fetchParentWallet(), [get(P + '/parent/info')]],
   [
-    'fetchParentWallet with children',
-    (s) => s.fetchParentWallet({ studentIds: [101, 0, -1, 102] }),
+    'fetchParentWallet with children, the server reporting frozen amounts',
+    (s) => s.fetchParentWallet({ studentIds: [101, 102] }),
+    [get(P + '/parent/info')],
+  ],
+  [
+    'fetchParentWallet with children, the server reporting nothing frozen',
+    (s) => {
+      api.script({ method: 'GET', path: P + '/parent/info', body: walletWithoutFrozen });
+      return s.fetchParentWallet({ studentIds: [101, 0, -1, 102] });
+    },
     [
       get(P + '/parent/info'),
       get(P + '/student-plans', 'student_id=101&status=approved'),
@@ -358,6 +371,7 @@ describe('fake API state', () => {
   it('approving a plan changes its status and freezes its rewards in the wallet', async () => {
     const before = await service.fetchParentWallet({ studentIds: [101] });
     expect(before.data!.frozenIntegral).toBeGreaterThan(0);
+    const [summedBefore] = await service.sumFrozenRewards([101]);
     expect((await service.fetchStudentPlan(5002)).data).toMatchObject({
       review_status: 'pending_parent_review',
     });
@@ -369,15 +383,20 @@ describe('fake API state', () => {
     // The plan carries 8 + 8 points.
     expect(after.data!.integral).toBe(before.data!.integral - 16);
     expect(after.data!.frozenIntegral).toBe(before.data!.frozenIntegral + 16);
+    // The plans agree with the wallet.
+    expect((await service.sumFrozenRewards([101]))[0]).toBe(summedBefore + 16);
   });
 
   it('revoking an approved plan returns what its unfinished segments froze', async () => {
     const before = await service.fetchParentWallet({ studentIds: [101] });
-    // Child 101's only approved plan: 10 (done) + 5 + 10 + 20 points frozen.
-    expect(before.data!.frozenIntegral).toBe(45);
+    // Child 101's only approved plan: 10 (done) + 5 + 10 + 20 points and 2 + 5 diamonds frozen.
+    expect(await service.sumFrozenRewards([101])).toEqual([45, 7]);
     await service.cancelStudentPlan(5001);
     const after = await service.fetchParentWallet({ studentIds: [101] });
-    expect(after.data!.frozenIntegral).toBe(0);
+    expect(await service.sumFrozenRewards([101])).toEqual([0, 0]);
+    expect(before.data!.frozenIntegral - after.data!.frozenIntegral).toBe(45);
+    expect(before.data!.frozenDiamond - after.data!.frozenDiamond).toBe(7);
     expect(after.data!.integral).toBe(before.data!.integral + 35);
+    expect(after.data!.diamond).toBe(before.data!.diamond + 7);
   });
 });
