@@ -1,14 +1,21 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import type { ChildProfile } from '../models/child-profile';
 import type { UserProfile } from '../models/user-profile';
 import { PanoramaBackground } from '../widgets/panorama-background';
 import { type EntryPageDeps, EntryPageState } from './entry-page-state';
-import { SchedulePage } from './schedule-page';
+
+// The home screen is the heaviest screen; it loads while the entry screen waits for its tap.
+const loadSchedulePage = () => import('./schedule-page');
+const SchedulePage = lazy(() => loadSchedulePage().then((m) => ({ default: m.SchedulePage })));
 
 export const ENTRY_BACKGROUND = '#071428';
 
 const defaultDeps: EntryPageDeps = {
-  home: (profile, children) => <SchedulePage profile={profile} children={children} />,
+  home: (profile, children) => (
+    <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: ENTRY_BACKGROUND }} />}>
+      <SchedulePage profile={profile} children={children} />
+    </Suspense>
+  ),
 };
 
 /** One tap anywhere, also before the picture has loaded, leads to the home screen. */
@@ -23,6 +30,7 @@ export function EntryPage({
 }) {
   const [state] = useState(() => new EntryPageState(profile, children, deps ?? defaultDeps));
   useEffect(() => {
+    void loadSchedulePage();
     state.open();
     return () => state.close();
   }, [state]);
