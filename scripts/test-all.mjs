@@ -1,6 +1,6 @@
 // npm test: type check, lint, unit tests (also under a zone far from UTC+8), end-to-end tests.
 import { spawnSync } from 'node:child_process';
-import { runE2e } from './run-e2e.mjs';
+import { E2E_OUT, runE2e } from './run-e2e.mjs';
 
 const steps = [];
 function run(name, cmd, args, env = {}) {
@@ -21,6 +21,8 @@ const started = Date.now();
 const e2eOk = runE2e() === 0;
 steps.push({ name: 'end-to-end tests', ok: e2eOk, seconds: (Date.now() - started) / 1000 });
 ok = ok && e2eOk;
+// The end-to-end build is the app as shipped, so it also answers for the size budget.
+ok = run('first screen size', 'node', ['scripts/size.mjs', E2E_OUT]) && ok;
 
 console.log('\n=== summary ===');
 for (const s of steps) console.log(`${s.ok ? 'ok  ' : 'FAIL'}  ${s.name} (${s.seconds.toFixed(1)} s)`);
