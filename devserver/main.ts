@@ -1,6 +1,7 @@
-import { TenantApis, startServer } from './server';
+import { TenantApis, selfSignedIdentity, startServer } from './server';
 
-// Usage: tsx devserver/main.ts [--port N] [--static DIR]
+// Usage: tsx devserver/main.ts [--port N] [--static DIR] [--https]
+// --https serves HTTP/2 over TLS with a throwaway self-signed certificate (the benchmark uses it).
 const args = process.argv.slice(2);
 const arg = (name: string) => {
   const i = args.indexOf(name);
@@ -8,6 +9,10 @@ const arg = (name: string) => {
 };
 const port = Number(arg('--port') ?? process.env.FAKE_API_PORT ?? 5174);
 const staticDir = arg('--static');
+const https = args.includes('--https');
 
-await startServer(new TenantApis(), port, staticDir);
-console.log(`Fake parent API on http://127.0.0.1:${port}/` + (staticDir ? ` serving ${staticDir}` : ''));
+await startServer(new TenantApis(), port, staticDir, https ? selfSignedIdentity() : undefined);
+console.log(
+  `Fake parent API on ${https ? 'https' : 'http'}://127.0.0.1:${port}/` +
+    (staticDir ? ` serving ${staticDir}` : ''),
+);

@@ -1,5 +1,19 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
+import {
+  createSecureServer,
+  type Http2SecureServer,
+  type Http2ServerRequest,
+  type Http2ServerResponse,
+} from 'node:http2';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { FakeApi } from './fake-api';
@@ -37,7 +51,11 @@ const MIME: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-function readBody(req: IncomingMessage): Promise<string> {
+// One handler serves HTTP/1.1 and, through the compatibility API, HTTP/2.
+type AnyRequest = IncomingMessage | Http2ServerRequest;
+type AnyResponse = ServerResponse | Http2ServerResponse;
+
+function readBody(req: AnyRequest): Promise<string> {
   return new Promise((res, rej) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -65,17 +83,75 @@ export class TenantApis {
   }
 }
 
-function tenantOf(req: IncomingMessage): string {
+function tenantOf(req: AnyRequest): string {
   const header = req.headers['x-fake-tenant'];
   if (typeof header === 'string' && header) return header;
   const m = /(?:^|;\s*)fake_tenant=([^;]+)/.exec(req.headers.cookie ?? '');
   return m ? decodeURIComponent(m[1]) : 'default';
 }
 
-/** Serves the API and, when given, a built app folder on one origin. */
-export function startServer(apis: TenantApis, port: number, staticDir?: string): Promise<Server> {
+export interface TlsIdentity {
+  key: Buffer;
+  cert: Buffer;
+}
+
+/** A throwaway certificate for 127.0.0.1 and localhost, made with openssl in a temp folder. */
+export function selfSignedIdentity(): TlsIdentity {
+  try {
+    execFileSync('openssl', ['version'], { stdio: 'ignore' });
+  } catch {
+    throw new Error('--https needs openssl on the PATH');
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'fake-api-tls-'));
+  try {
+    const key = join(dir, 'key.pem');
+    const cert = join(dir, 'cert.pem');
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-days',
+        '2',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-addext',
+        'subjectAltName=IP:127.0.0.1,DNS:localhost',
+        '-keyout',
+        key,
+        '-out',
+        cert,
+      ],
+      { stdio: 'ignore' },
+    );
+    return { key: readFileSync(key), cert: readFileSync(cert) };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** HTTP/2 pseudo-headers (":path" and the like) are transport, not part of the request the fake sees. */
+function plainHeaders(headers: IncomingHttpHeaders): IncomingHttpHeaders {
+  const out: IncomingHttpHeaders = {};
+  for (const [name, value] of Object.entries(headers)) if (!name.startsWith(':')) out[name] = value;
+  return out;
+}
+
+/**
+ * Serves the API and, when given, a built app folder on one origin. With `tls` it speaks
+ * HTTP/2 over TLS (HTTP/1.1 clients still get in), as a real deployment does.
+ */
+export function startServer(
+  apis: TenantApis,
+  port: number,
+  staticDir?: string,
+  tls?: TlsIdentity,
+): Promise<Server | Http2SecureServer> {
   const root = staticDir ? resolve(staticDir) : null;
-  const server = createServer((req, res) => {
+  const onRequest = (req: AnyRequest, res: AnyResponse): void => {
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://localhost');
       const path = url.pathname;
@@ -90,7 +166,7 @@ export function startServer(apis: TenantApis, port: number, staticDir?: string):
           method: (req.method ?? 'GET').toUpperCase(),
           path,
           rawQuery: url.search.replace(/^\?/, ''),
-          headers: req.headers,
+          headers: plainHeaders(req.headers),
           rawBody: await readBody(req),
         });
         res.writeHead(answer.status, { 'content-type': answer.contentType, ...(answer.headers ?? {}) });
@@ -126,6 +202,7 @@ export function startServer(apis: TenantApis, port: number, staticDir?: string):
       res.writeHead(500, { 'content-type': 'text/plain' });
       res.end(String(e));
     });
-  });
+  };
+  const server = tls ? createSecureServer({ ...tls, allowHTTP1: true }, onRequest) : createServer(onRequest);
   return new Promise((res) => server.listen(port, '127.0.0.1', () => res(server)));
 }

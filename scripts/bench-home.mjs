@@ -1,7 +1,10 @@
 // Measures the home screen's start-up load against the fake API with every answer delayed
 // by 200 ms: from the entry tap until children, schedule, wallet and the child's context
 // are on screen. Budget: three round trips plus 300 ms. Usage: npm run bench
+// The app and the fake API are served over HTTP/2 with TLS, as deployments serve them, so
+// the child context's parallel requests are not held back by the six-connection limit of HTTP/1.1.
 import { spawn, spawnSync } from 'node:child_process';
+import { request } from 'node:https';
 import { chromium } from '@playwright/test';
 import { ensureBrowser } from './browser.mjs';
 
@@ -10,7 +13,7 @@ const OUT = process.env.BENCH_OUT ?? 'dist-bench-home';
 const DELAY_MS = 200;
 const BUDGET_MS = 3 * DELAY_MS + 300;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const BASE = `http://127.0.0.1:${PORT}`;
+const BASE = `https://127.0.0.1:${PORT}`;
 const READY = 'children context schedule wallet';
 
 function build() {
@@ -22,16 +25,47 @@ function build() {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-async function startServer() {
-  const server = spawn('npx', ['tsx', 'devserver/main.ts', '--port', String(PORT), '--static', OUT], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
+/** A control call to the fake; its certificate is a throwaway one, so it is not checked. */
+function call(method, path, tenant, data) {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      BASE + path,
+      {
+        method,
+        rejectUnauthorized: false,
+        headers: { 'content-type': 'application/json', 'x-fake-tenant': tenant ?? 'default' },
+      },
+      (res) => {
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () =>
+          res.statusCode === 200
+            ? resolve(Buffer.concat(chunks).toString('utf8'))
+            : reject(new Error(`${method} ${path}: HTTP ${res.statusCode}`)),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(data === undefined ? undefined : JSON.stringify(data));
   });
+}
+
+async function startServer() {
+  const server = spawn(
+    'npx',
+    ['tsx', 'devserver/main.ts', '--port', String(PORT), '--static', OUT, '--https'],
+    { stdio: ['ignore', 'pipe', 'inherit'], detached: true },
+  );
+  const exited = new Promise((_, reject) =>
+    server.on('exit', (code) => reject(new Error(`fake API exited with ${code}`))),
+  );
+  exited.catch(() => {});
   for (let i = 0; i < 120; i++) {
     try {
-      const res = await fetch(`${BASE}/__fake/requests`);
-      if (res.ok) return server;
-    } catch {
+      await Promise.race([call('GET', '/__fake/requests'), exited]);
+      return server;
+    } catch (e) {
+      if (String(e).includes('exited')) throw e;
       // not up yet
     }
     await new Promise((r) => setTimeout(r, 250));
@@ -40,11 +74,7 @@ async function startServer() {
 }
 
 async function fake(tenant, path, data) {
-  await fetch(BASE + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-fake-tenant': tenant },
-    body: JSON.stringify(data ?? {}),
-  });
+  await call('POST', path, tenant, data ?? {});
 }
 
 /** Signs in through the login form and stops on the entry screen. */
@@ -59,7 +89,10 @@ async function toEntryScreen(page) {
 
 async function run(browser, n) {
   const tenant = `bench-${n}-${Date.now()}`;
-  const context = await browser.newContext({ viewport: { width: 812, height: 375 } });
+  const context = await browser.newContext({
+    viewport: { width: 812, height: 375 },
+    ignoreHTTPSErrors: true,
+  });
   await context.addCookies([{ name: 'fake_tenant', value: tenant, domain: '127.0.0.1', path: '/' }]);
   await fake(tenant, '/__fake/reset');
   const page = await context.newPage();
@@ -68,6 +101,7 @@ async function run(browser, n) {
   // Timed inside the page: from the tap's pointerdown to the first frame with everything shown.
   await page.evaluate((ready) => {
     const w = globalThis;
+    w.performance.clearResourceTimings();
     w.document.addEventListener('pointerdown', () => (w.__tapAt ??= w.performance.now()), { capture: true });
     const poll = () => {
       const el = w.document.querySelector('[data-testid="schedule-page"]');
@@ -79,8 +113,28 @@ async function run(browser, n) {
   await page.getByTestId('entry-page').click();
   await page.waitForFunction(() => globalThis.__readyAt !== undefined, null, { timeout: 15000 });
   const elapsed = Math.round(await page.evaluate(() => globalThis.__readyAt - globalThis.__tapAt));
+  // Each API request after the tap: when it started and ended, relative to the tap, and over which protocol.
+  const requests = await page.evaluate(() => {
+    const w = globalThis;
+    return w.performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime >= w.__tapAt && new URL(e.name).pathname.startsWith('/parent/v1/'))
+      .map((e) => ({
+        path: new URL(e.name).pathname + new URL(e.name).search,
+        start: Math.round(e.startTime - w.__tapAt),
+        end: Math.round(e.responseEnd - w.__tapAt),
+        protocol: e.nextHopProtocol,
+      }));
+  });
   await context.close();
-  return elapsed;
+  return { elapsed, requests };
+}
+
+function printTimeline(requests) {
+  for (const r of [...requests].sort((a, b) => a.start - b.start))
+    console.log(
+      `  ${String(r.start).padStart(5)} → ${String(r.end).padStart(5)} ms  ${r.protocol}  ${r.path}`,
+    );
 }
 
 build();
@@ -89,12 +143,17 @@ let failed = false;
 try {
   const browser = await chromium.launch({
     executablePath: ensureBrowser(),
-    args: ['--no-sandbox', '--disable-gpu'],
+    args: ['--no-sandbox', '--disable-gpu', '--ignore-certificate-errors'],
   });
   try {
-    const times = [];
-    for (let i = 0; i < RUNS; i++) times.push(await run(browser, i));
-    times.sort((a, b) => a - b);
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await run(browser, i));
+    const protocols = [...new Set(runs.flatMap((r) => r.requests.map((q) => q.protocol)))];
+    const times = runs.map((r) => r.elapsed).sort((a, b) => a - b);
+    const medianRun = [...runs].sort((a, b) => a.elapsed - b.elapsed)[Math.floor(runs.length / 2)];
+    console.log(`API requests of the median run (${medianRun.elapsed} ms), from the tap:`);
+    printTimeline(medianRun.requests);
+    console.log(`protocols: ${protocols.join(', ')}`);
     const median = times[Math.floor(times.length / 2)];
     console.log(
       `home screen fully loaded: ${times.join(', ')} ms (median ${median} ms, budget ${BUDGET_MS} ms)`,
