@@ -1,4 +1,3 @@
-// Registration/binding/legal pages: owned by the "reg" helper.
 import type { FakeApi } from '../fake-api';
 
 const HTML_TYPE = 'text/html; charset=utf-8';

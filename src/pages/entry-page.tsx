@@ -5,17 +5,23 @@ import { PanoramaBackground } from '../widgets/panorama-background';
 import { type EntryPageDeps, EntryPageState } from './entry-page-state';
 
 // The home screen is the heaviest screen; it loads while the entry screen waits for its tap.
-const loadSchedulePage = () => import('./schedule-page');
+let loadedSchedulePage: typeof import('./schedule-page') | undefined;
+const loadSchedulePage = () => import('./schedule-page').then((m) => (loadedSchedulePage = m));
 const SchedulePage = lazy(() => loadSchedulePage().then((m) => ({ default: m.SchedulePage })));
 
 export const ENTRY_BACKGROUND = '#071428';
 
 const defaultDeps: EntryPageDeps = {
-  home: (profile, children) => (
-    <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: ENTRY_BACKGROUND }} />}>
-      <SchedulePage profile={profile} children={children} />
-    </Suspense>
-  ),
+  // Once loaded, rendered directly: even an already loaded lazy page suspends once, and
+  // React holds a shown fallback for 300 ms before the page may replace it.
+  home: (profile, children) =>
+    loadedSchedulePage ? (
+      <loadedSchedulePage.SchedulePage profile={profile} children={children} />
+    ) : (
+      <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: ENTRY_BACKGROUND }} />}>
+        <SchedulePage profile={profile} children={children} />
+      </Suspense>
+    ),
 };
 
 /** One tap anywhere, also before the picture has loaded, leads to the home screen. */

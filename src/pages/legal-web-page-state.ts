@@ -1,4 +1,3 @@
-// Registration/binding/legal pages: owned by the "reg" helper.
 import type { WebViewController } from '../platform/web-view';
 
 export const USER_AGREEMENT_TITLE = '用户协议';

@@ -1,4 +1,3 @@
-// Registration/binding/legal pages: owned by the "reg" helper.
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import {
   AppBar,

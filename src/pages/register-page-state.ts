@@ -1,4 +1,3 @@
-// Registration/binding/legal pages: owned by the "reg" helper.
 import { ApiClient } from '../core/api-client';
 import { appNavigator, type AppNavigator } from '../core/navigator';
 import { SIGN_IN_ERROR_COLOR, snackBar, type SnackBarQueue } from '../core/snack-bar';

@@ -1,4 +1,3 @@
-// Registration/binding/legal pages: owned by the "reg" helper.
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import LockOutlineRounded from '@mui/icons-material/LockOutlineRounded';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';

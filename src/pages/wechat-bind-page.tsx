@@ -1,4 +1,3 @@
-// Registration/binding/legal pages: owned by the "reg" helper.
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import { useEffect, useState, useSyncExternalStore } from 'react';

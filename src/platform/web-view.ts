@@ -1,5 +1,3 @@
-// Registration/binding/legal pages: owned by the "reg" helper.
-
 /** What a web view reports while it loads. */
 export interface WebViewNavigationListener {
   onPageStarted(url: string): void;
