@@ -13,6 +13,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { platform } from '../platform';
 import { dialogHost } from '../core/dialog-host';
 import { appNavigator } from '../core/navigator';
 import { IframeWebViewController } from '../platform/web-view';
@@ -144,5 +145,9 @@ LegalWebPage.open = (title: string): Promise<void> =>
   openLegalDocument(title, {
     showNotConfigured: (t) =>
       dialogHost.show<void>((close) => <NotConfiguredDialog title={t} close={() => close()} />),
-    pushPage: (t, url) => appNavigator.push(<LegalWebPage title={t} url={url} />, { transition: 'fade' }),
+    pushPage: (t, url) => {
+      const inApp = platform().openInAppWebView;
+      if (inApp) return inApp(url);
+      return appNavigator.push(<LegalWebPage title={t} url={url} />, { transition: 'fade' });
+    },
   });

@@ -18,6 +18,11 @@ export interface Platform {
   wechat: WechatBridge;
   clipboard: Clipboard;
   debug: DebugLog;
+  /**
+   * Shows an https page in the system's in-app web view, where the device has one; in the
+   * browser absent, and pages embed the document themselves.
+   */
+  openInAppWebView?: (url: string) => Promise<void>;
 }
 
 let current: Platform | null = null;

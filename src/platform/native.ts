@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
 import { Clipboard as CapClipboard } from '@capacitor/clipboard';
 import { registerPlugin } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
@@ -132,5 +133,10 @@ export function createNativePlatform(): Platform {
     wechat: new NativeWechatBridge(),
     clipboard: { writeText: async (text) => void (await CapClipboard.write({ string: text })) },
     debug: new ConsoleDebugLog(),
+    openInAppWebView: (url) =>
+      InAppBrowser.openInWebView({
+        url,
+        options: { ...DefaultWebViewOptions, showURL: false, showToolbar: true, closeButtonText: '关闭' },
+      }),
   };
 }
