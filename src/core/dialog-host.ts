@@ -1,3 +1,5 @@
+import { ChangeNotifier } from './change-notifier';
+
 /**
  * Dialogs opened from anywhere mount here and resolve once with their answer
  * (undefined when dismissed). The renderer is opaque to this module.
@@ -10,24 +12,12 @@ export interface DialogEntry {
   readonly dismissible: boolean;
 }
 
-export class DialogHost {
+export class DialogHost extends ChangeNotifier {
   private entries: readonly DialogEntry[] = [];
-  private readonly listeners = new Set<() => void>();
   private nextId = 1;
 
   get dialogs(): readonly DialogEntry[] {
     return this.entries;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private changed(): void {
-    for (const l of [...this.listeners]) l();
   }
 
   show<T>(
@@ -41,12 +31,12 @@ export class DialogHost {
         if (done) return;
         done = true;
         this.entries = this.entries.filter((e) => e.id !== id);
-        this.changed();
+        this.notify();
         resolve(result as T | undefined);
       };
       const dismissible = options.dismissible ?? true;
       this.entries = [...this.entries, { id, render: render as DialogEntry['render'], close, dismissible }];
-      this.changed();
+      this.notify();
     });
   }
 

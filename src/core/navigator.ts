@@ -1,3 +1,5 @@
+import { ChangeNotifier } from './change-notifier';
+
 /**
  * The one screen stack. Pages are opaque to this module (React elements in practice), so
  * core code can navigate without knowing the UI.
@@ -19,11 +21,8 @@ export interface PushOptions {
   canGoBack?: boolean;
 }
 
-type Listener = () => void;
-
-export class AppNavigator {
+export class AppNavigator extends ChangeNotifier {
   private entries: readonly RouteEntry[] = [];
-  private readonly listeners = new Set<Listener>();
   private nextId = 1;
   /** True once a view shows this stack. */
   attached = false;
@@ -36,16 +35,9 @@ export class AppNavigator {
     return this.entries.length > 1;
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
   private set(next: readonly RouteEntry[]): void {
     this.entries = next;
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 
   private entry<T>(

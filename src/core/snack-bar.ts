@@ -1,3 +1,5 @@
+import { ChangeNotifier } from './change-notifier';
+
 export interface SnackBarOptions {
   /** Floats above the content with margins instead of sitting at the bottom edge. */
   floating?: boolean;
@@ -21,9 +23,8 @@ export const SNACK_BAR_SHORT_MS = 1000;
 export const SIGN_IN_ERROR_COLOR = '#D32F2F';
 
 /** One queue at the root; the host shows `current` and calls `dismiss` when its time is up. */
-export class SnackBarQueue {
+export class SnackBarQueue extends ChangeNotifier {
   private queue: SnackBarItem[] = [];
-  private readonly listeners = new Set<() => void>();
   private nextId = 1;
 
   get current(): SnackBarItem | null {
@@ -32,17 +33,6 @@ export class SnackBarQueue {
 
   get pending(): readonly SnackBarItem[] {
     return this.queue;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private changed(): void {
-    for (const l of [...this.listeners]) l();
   }
 
   show(message: string, options: SnackBarOptions = {}): SnackBarItem {
@@ -54,26 +44,26 @@ export class SnackBarQueue {
       durationMs: options.durationMs ?? SNACK_BAR_DEFAULT_MS,
     };
     this.queue = options.replaceCurrent ? [item, ...this.queue.slice(1)] : [...this.queue, item];
-    this.changed();
+    this.notify();
     return item;
   }
 
   hideCurrent(): void {
     if (!this.queue.length) return;
     this.queue = this.queue.slice(1);
-    this.changed();
+    this.notify();
   }
 
   dismiss(id: number): void {
     const next = this.queue.filter((i) => i.id !== id);
     if (next.length === this.queue.length) return;
     this.queue = next;
-    this.changed();
+    this.notify();
   }
 
   clear(): void {
     this.queue = [];
-    this.changed();
+    this.notify();
   }
 }
 

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../core/change-notifier';
 import { ApiClient } from '../core/api-client';
 import { appNavigator, type AppNavigator } from '../core/navigator';
 import { Session } from '../core/session';
@@ -28,7 +29,7 @@ export interface ForceChangePasswordDeps {
 type Field = 'old' | 'new' | 'confirm';
 
 /** The password change that stands between a marked account and the app. */
-export class ForceChangePasswordPageState {
+export class ForceChangePasswordPageState extends ChangeNotifier {
   oldPassword = '';
   newPassword = '';
   confirmation = '';
@@ -45,8 +46,6 @@ export class ForceChangePasswordPageState {
   private readonly pages: ForceChangePasswordPages;
   private readonly navigator: AppNavigator;
   private readonly snackBar: SnackBarQueue;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
 
   constructor(
     readonly account: string,
@@ -54,26 +53,11 @@ export class ForceChangePasswordPageState {
     readonly children: ChildProfile[],
     deps: ForceChangePasswordDeps,
   ) {
+    super();
     this.pages = deps.pages;
     this.parentService = deps.parentService ?? new ParentService(new ApiClient());
     this.navigator = deps.navigator ?? appNavigator;
     this.snackBar = deps.snackBar ?? snackBar;
-  }
-
-  get snapshot(): number {
-    return this.version;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  notify(): void {
-    this.version += 1;
-    for (const l of [...this.listeners]) l();
   }
 
   setText(field: Field, text: string): void {

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../core/change-notifier';
 import type { WebViewController } from '../platform/web-view';
 
 export const USER_AGREEMENT_TITLE = '用户协议';
@@ -48,13 +49,11 @@ export async function openLegalDocument(title: string, deps: LegalOpenDeps): Pro
 }
 
 /** One document in a web view: loading, shown, or failed with the view's description. */
-export class LegalWebPageState {
+export class LegalWebPageState extends ChangeNotifier {
   loadingPage = true;
   loadError: string | null = null;
   mounted = false;
 
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
   private started = false;
 
   constructor(
@@ -62,6 +61,7 @@ export class LegalWebPageState {
     readonly url: string,
     readonly controller: WebViewController,
   ) {
+    super();
     controller.setJavaScriptMode('unrestricted');
     controller.setNavigationListener({
       onPageStarted: () => {
@@ -82,22 +82,6 @@ export class LegalWebPageState {
         this.notify();
       },
     });
-  }
-
-  get snapshot(): number {
-    return this.version;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  notify(): void {
-    this.version += 1;
-    for (const l of [...this.listeners]) l();
   }
 
   /** Loads the address once, however often the view mounts. */

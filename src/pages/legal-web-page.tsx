@@ -13,6 +13,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useScreenState } from '../widgets/use-screen-state';
 import { platform } from '../platform';
 import { dialogHost } from '../core/dialog-host';
 import { appNavigator } from '../core/navigator';
@@ -62,10 +63,7 @@ function IframeWebView({ controller, title }: { controller: IframeWebViewControl
 export function LegalWebPage({ title, url }: { title: string; url: string }) {
   const [controller] = useState(() => new IframeWebViewController());
   const [state] = useState(() => new LegalWebPageState(title, url, controller));
-  useSyncExternalStore(
-    (l) => state.subscribe(l),
-    () => state.snapshot,
-  );
+  useScreenState(state);
   useEffect(() => {
     state.mounted = true;
     state.start();

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../core/change-notifier';
 import { ApiClient } from '../core/api-client';
 import type { ApiResult } from '../core/api-result';
 import { AuthGuard } from '../core/auth-guard';
@@ -46,7 +47,7 @@ export interface LoginPageDeps {
 }
 
 /** Sign-in screen: the form, the two sign-in roads and the step into the app. */
-export class LoginPageState {
+export class LoginPageState extends ChangeNotifier {
   account = '';
   password = '';
   accountError: string | null = null;
@@ -64,11 +65,10 @@ export class LoginPageState {
   private readonly snackBar: SnackBarQueue;
   private readonly requestWechatCode: () => Promise<string>;
   private readonly closeKeyboard: () => void;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
   private started = false;
 
   constructor(deps: LoginPageDeps) {
+    super();
     this.pages = deps.pages;
     this.authService = deps.authService ?? new AuthService(new ApiClient());
     this.parentService = deps.parentService ?? new ParentService(new ApiClient());
@@ -76,23 +76,6 @@ export class LoginPageState {
     this.snackBar = deps.snackBar ?? snackBar;
     this.requestWechatCode = deps.requestWechatCode ?? (() => WechatAuth.requestCode());
     this.closeKeyboard = deps.closeKeyboard ?? (() => undefined);
-  }
-
-  /** Changes whenever the state does, for `useSyncExternalStore`. */
-  get snapshot(): number {
-    return this.version;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  notify(): void {
-    this.version += 1;
-    for (const l of [...this.listeners]) l();
   }
 
   /** Runs the start-up restore once, however often the view mounts. */

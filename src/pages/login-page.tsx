@@ -1,6 +1,7 @@
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+import { useScreenState } from '../widgets/use-screen-state';
 import {
   ACCENT,
   closeKeyboard,
@@ -142,10 +143,7 @@ function LoginForm({ state }: { state: LoginPageState }) {
 /** The first screen: password or WeChat sign-in, and the road into the app. */
 export function LoginPage({ deps }: { deps?: Partial<LoginPageDeps> } = {}) {
   const [state] = useState(() => new LoginPageState({ pages, closeKeyboard, ...deps }));
-  useSyncExternalStore(
-    (l) => state.subscribe(l),
-    () => state.snapshot,
-  );
+  useScreenState(state);
   useEffect(() => {
     state.mounted = true;
     state.start();

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../core/change-notifier';
 import { ApiClient } from '../core/api-client';
 import { appNavigator, type AppNavigator } from '../core/navigator';
 import { SIGN_IN_ERROR_COLOR, snackBar, type SnackBarQueue } from '../core/snack-bar';
@@ -27,7 +28,7 @@ function characterCount(text: string): number {
 }
 
 /** Password registration; the page closes with the registered account. */
-export class RegisterPageState {
+export class RegisterPageState extends ChangeNotifier {
   account = '';
   password = '';
   confirm = '';
@@ -41,30 +42,13 @@ export class RegisterPageState {
   private readonly navigator: AppNavigator;
   private readonly snackBar: SnackBarQueue;
   private readonly closeKeyboard: () => void;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
 
   constructor(deps: RegisterPageDeps = {}) {
+    super();
     this.authService = deps.authService ?? new AuthService(new ApiClient());
     this.navigator = deps.navigator ?? appNavigator;
     this.snackBar = deps.snackBar ?? snackBar;
     this.closeKeyboard = deps.closeKeyboard ?? (() => undefined);
-  }
-
-  get snapshot(): number {
-    return this.version;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  notify(): void {
-    this.version += 1;
-    for (const l of [...this.listeners]) l();
   }
 
   setText(field: RegisterField, text: string): void {

@@ -1,7 +1,8 @@
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import LockOutlineRounded from '@mui/icons-material/LockOutlineRounded';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+import { useScreenState } from '../widgets/use-screen-state';
 import {
   ACCENT,
   closeKeyboard,
@@ -81,10 +82,7 @@ function RegisterForm({ state }: { state: RegisterPageState }) {
 /** Password registration; closes with the registered account for the login form. */
 export function RegisterPage({ deps }: { deps?: RegisterPageDeps } = {}) {
   const [state] = useState(() => new RegisterPageState({ closeKeyboard, ...deps }));
-  useSyncExternalStore(
-    (l) => state.subscribe(l),
-    () => state.snapshot,
-  );
+  useScreenState(state);
   useEffect(() => {
     state.mounted = true;
     return () => {

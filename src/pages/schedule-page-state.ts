@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../core/change-notifier';
 import type { ApiResult } from '../core/api-result';
 import { AuthGuard } from '../core/auth-guard';
 import { JsonUtils, type JsonMap, textForm } from '../core/json-utils';
@@ -287,7 +288,7 @@ export function settingsEntries(profile: UserProfile): SettingsEntryKey[] {
 }
 
 /** Everything the home screen shows, and every loader that fills it. */
-export class SchedulePageState {
+export class SchedulePageState extends ChangeNotifier {
   readonly service: SchedulePageService;
   private readonly chrome: SystemChrome;
   private readonly lifecycle: AppLifecycle;
@@ -321,8 +322,6 @@ export class SchedulePageState {
   /** Bumped by every start so that a restarted view drops the answers of the earlier one. */
   private life = 0;
   private scheduleRequest = 0;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
   private stopLifecycle: (() => void) | null = null;
   /** The start-up load, for tests and the benchmark. */
   bootstrapDone: Promise<void> = Promise.resolve();
@@ -334,6 +333,7 @@ export class SchedulePageState {
     private readonly initialChildren: readonly ChildProfile[],
     deps: SchedulePageDeps = {},
   ) {
+    super();
     this.service = deps.service ?? new ParentService();
     this.chrome = deps.chrome ?? platform().systemChrome;
     this.lifecycle = deps.lifecycle ?? platform().lifecycle;
@@ -352,22 +352,6 @@ export class SchedulePageState {
     };
     this.profile = initialProfile;
     this.currentMonth = firstOfMonth(this.now());
-  }
-
-  // view plumbing
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): number => this.version;
-
-  private notify(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
   }
 
   private shown(life: number): boolean {

@@ -1,7 +1,8 @@
 import PersonAddRounded from '@mui/icons-material/PersonAddRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { Button, CircularProgress } from '@mui/material';
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState } from 'react';
+import { useScreenState } from '../widgets/use-screen-state';
 import { snackBar } from '../core/snack-bar';
 import type { ChildProfile } from '../models/child-profile';
 import type { UserProfile } from '../models/user-profile';
@@ -95,7 +96,7 @@ function NoChildrenBlock({ state }: { state: SchedulePageState }) {
 }
 
 function HomeScene({ state }: { state: SchedulePageState }) {
-  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  useScreenState(state);
   const { width: W, height: H } = useScreenSize();
   const boxes = homeSceneBoxes(W, H);
   const figures = state.overviewFigures;

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../core/change-notifier';
 import { ApiClient } from '../core/api-client';
 import { appNavigator, type AppNavigator } from '../core/navigator';
 import { SIGN_IN_ERROR_COLOR, snackBar, type SnackBarQueue } from '../core/snack-bar';
@@ -25,7 +26,7 @@ export interface WechatBindPageDeps {
 }
 
 /** Binds a WeChat identity to an account, or registers with it; closes with the signed-in result. */
-export class WechatBindPageState {
+export class WechatBindPageState extends ChangeNotifier {
   account = '';
   password = '';
   accountError: string | null = null;
@@ -37,8 +38,6 @@ export class WechatBindPageState {
   private readonly navigator: AppNavigator;
   private readonly snackBar: SnackBarQueue;
   private readonly closeKeyboard: () => void;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
 
   constructor(
     readonly bindTicket: string,
@@ -46,26 +45,11 @@ export class WechatBindPageState {
     readonly canRegister: boolean,
     deps: WechatBindPageDeps = {},
   ) {
+    super();
     this.authService = deps.authService ?? new AuthService(new ApiClient());
     this.navigator = deps.navigator ?? appNavigator;
     this.snackBar = deps.snackBar ?? snackBar;
     this.closeKeyboard = deps.closeKeyboard ?? (() => undefined);
-  }
-
-  get snapshot(): number {
-    return this.version;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  notify(): void {
-    this.version += 1;
-    for (const l of [...this.listeners]) l();
   }
 
   get hint(): string {

@@ -1,6 +1,7 @@
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+import { useScreenState } from '../widgets/use-screen-state';
 import {
   ACCENT,
   closeKeyboard,
@@ -99,10 +100,7 @@ export function WechatBindPage({
   const [state] = useState(
     () => new WechatBindPageState(bindTicket, nickname, canRegister, { closeKeyboard, ...deps }),
   );
-  useSyncExternalStore(
-    (l) => state.subscribe(l),
-    () => state.snapshot,
-  );
+  useScreenState(state);
   useEffect(() => {
     state.mounted = true;
     return () => {

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../core/change-notifier';
 import type { StudentPlanItem } from '../models/parent-data';
 import { ScheduleCategory, type ScheduleEvent, ScheduleOwner } from '../models/schedule-event';
 import { argb } from '../utils/colors';
@@ -239,7 +240,7 @@ export function bannerItems(
  * Which day anchors the view, the selected day, the colour filter, the month grid and the
  * pull of today's panel. The calendar loads nothing: moves ask the home screen for a month.
  */
-export class ScheduleCalendarState {
+export class ScheduleCalendarState extends ChangeNotifier {
   weekAnchor: Date;
   selectedDay: Date | null;
   filterColorValue: number | null = null;
@@ -248,31 +249,16 @@ export class ScheduleCalendarState {
 
   private inputs: ScheduleCalendarInputs;
   private readonly now: () => Date;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
   private legendCache: { events: readonly ScheduleEvent[]; month: string; items: LegendColorItem[] } | null =
     null;
 
   constructor(inputs: ScheduleCalendarInputs, now: () => Date = () => new Date()) {
+    super();
     this.inputs = inputs;
     this.now = now;
     const today = dateOnly(now());
     this.weekAnchor = today;
     this.selectedDay = today;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): number => this.version;
-
-  private notify(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
   }
 
   /**

@@ -1,4 +1,5 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
+import { useScreenState } from './use-screen-state';
 import { clamp } from '../utils/numbers';
 import { type ScheduleCalendarInputs, ScheduleCalendarState } from './schedule-calendar-state';
 import { ReviewBanner } from './schedule-calendar/review-banner';
@@ -28,7 +29,7 @@ export type ScheduleCalendarProps = ScheduleCalendarInputs & {
 export function ScheduleCalendar({ now, ...inputs }: ScheduleCalendarProps) {
   const [state] = useState(() => new ScheduleCalendarState(inputs, now));
   state.update(inputs);
-  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  useScreenState(state);
   const { width: W, height: H } = useScreenSize();
 
   const expanded = state.monthExpanded;

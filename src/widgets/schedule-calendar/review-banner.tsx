@@ -1,4 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ChangeNotifier } from '../../core/change-notifier';
+import { useScreenState } from '../use-screen-state';
 import { argb, withOpacity } from '../../utils/colors';
 import { clamp } from '../../utils/numbers';
 import type { StudentPlanItem } from '../../models/parent-data';
@@ -69,26 +71,14 @@ export class PageController {
 }
 
 /** The banner's own state: the page it settled on and its page controller. */
-export class ReviewBannerState {
+export class ReviewBannerState extends ChangeNotifier {
   readonly controller = new PageController();
   page = 0;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
-  };
-
-  getSnapshot = (): number => this.version;
 
   setPage(page: number): void {
     if (page === this.page) return;
     this.page = page;
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 
   items(pendingPlans: readonly StudentPlanItem[], pendingHomeworkCount: number): BannerItem[] {
@@ -108,7 +98,7 @@ export function ReviewBanner({
   onTap,
 }: ReviewBannerProps) {
   const [banner] = useState(() => new ReviewBannerState());
-  useSyncExternalStore(banner.subscribe, banner.getSnapshot);
+  useScreenState(banner);
   useEffect(() => () => banner.dispose(), [banner]);
   const [boxRef, size] = useBoxSize<HTMLDivElement>();
   const pagesRef = useRef<HTMLDivElement>(null);
