@@ -1,8 +1,8 @@
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { Button, IconButton, InputAdornment, TextField } from '@mui/material';
-import { useEffect, useState } from 'react';
-import { useScreenState } from '../widgets/use-screen-state';
+import { useState } from 'react';
+import { useMountedScreenState } from '../widgets/use-screen-state';
 import { AuthGuard } from '../core/auth-guard';
 import type { ChildProfile } from '../models/child-profile';
 import type { UserProfile } from '../models/user-profile';
@@ -86,13 +86,7 @@ export function ForceChangePasswordPage({
   const [state] = useState(
     () => new ForceChangePasswordPageState(account, profile, children, { pages, ...deps }),
   );
-  useScreenState(state);
-  useEffect(() => {
-    state.mounted = true;
-    return () => {
-      state.mounted = false;
-    };
-  }, [state]);
+  useMountedScreenState(state);
   return (
     <div
       data-testid="force-change-password-page"

@@ -12,8 +12,8 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useScreenState } from '../widgets/use-screen-state';
+import { useState, useSyncExternalStore } from 'react';
+import { useMountedScreenState } from '../widgets/use-screen-state';
 import { platform } from '../platform';
 import { dialogHost } from '../core/dialog-host';
 import { appNavigator } from '../core/navigator';
@@ -63,14 +63,7 @@ function IframeWebView({ controller, title }: { controller: IframeWebViewControl
 export function LegalWebPage({ title, url }: { title: string; url: string }) {
   const [controller] = useState(() => new IframeWebViewController());
   const [state] = useState(() => new LegalWebPageState(title, url, controller));
-  useScreenState(state);
-  useEffect(() => {
-    state.mounted = true;
-    state.start();
-    return () => {
-      state.mounted = false;
-    };
-  }, [state]);
+  useMountedScreenState(state);
   return (
     <div
       data-testid="legal-web-page"

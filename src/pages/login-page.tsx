@@ -1,7 +1,7 @@
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
-import { useEffect, useState } from 'react';
-import { useScreenState } from '../widgets/use-screen-state';
+import { useState } from 'react';
+import { useMountedScreenState } from '../widgets/use-screen-state';
 import {
   ACCENT,
   closeKeyboard,
@@ -10,6 +10,7 @@ import {
   OutlinedButton,
   SignInField,
   SignInFrame,
+  SignInLinkRow,
   SignInTitle,
   SmallCheckbox,
   TextButton,
@@ -130,12 +131,12 @@ function LoginForm({ state }: { state: LoginPageState }) {
         disabled={disabled}
         onClick={() => void state.handleWechatLogin()}
       />
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 12 * u }}>
+      <SignInLinkRow>
         <TextButton testId="login-register" onClick={() => void state.openRegisterPage()}>
           <span style={{ color: '#4B5563' }}>还没有账号？</span>
           <span style={{ color: ACCENT, fontWeight: 600 }}>注册账号</span>
         </TextButton>
-      </div>
+      </SignInLinkRow>
     </>
   );
 }
@@ -143,14 +144,7 @@ function LoginForm({ state }: { state: LoginPageState }) {
 /** The first screen: password or WeChat sign-in, and the road into the app. */
 export function LoginPage({ deps }: { deps?: Partial<LoginPageDeps> } = {}) {
   const [state] = useState(() => new LoginPageState({ pages, closeKeyboard, ...deps }));
-  useScreenState(state);
-  useEffect(() => {
-    state.mounted = true;
-    state.start();
-    return () => {
-      state.mounted = false;
-    };
-  }, [state]);
+  useMountedScreenState(state);
   return (
     <SignInFrame testId="login-page" busy={state.bootstrapping || state.busy}>
       <LoginForm state={state} />

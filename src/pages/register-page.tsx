@@ -1,22 +1,19 @@
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import LockOutlineRounded from '@mui/icons-material/LockOutlineRounded';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
-import { useEffect, useState } from 'react';
-import { useScreenState } from '../widgets/use-screen-state';
+import { useState } from 'react';
+import { useMountedScreenState } from '../widgets/use-screen-state';
 import {
-  ACCENT,
   closeKeyboard,
   GradientButton,
+  SignInBackLink,
   SignInField,
   SignInFrame,
   SignInTitle,
-  TextButton,
-  useSignInUnit,
 } from '../widgets/sign-in-look';
 import { type RegisterPageDeps, RegisterPageState } from './register-page-state';
 
 function RegisterForm({ state }: { state: RegisterPageState }) {
-  const u = useSignInUnit();
   return (
     <>
       <SignInTitle>注册账号</SignInTitle>
@@ -65,16 +62,9 @@ function RegisterForm({ state }: { state: RegisterPageState }) {
         busy={state.submitting}
         onClick={() => void state.handleRegister()}
       />
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 12 * u }}>
-        <TextButton
-          testId="register-back"
-          disabled={state.submitting}
-          onClick={() => state.back()}
-          style={{ color: ACCENT }}
-        >
-          已有账号？去登录
-        </TextButton>
-      </div>
+      <SignInBackLink testId="register-back" disabled={state.submitting} onClick={() => state.back()}>
+        已有账号？去登录
+      </SignInBackLink>
     </>
   );
 }
@@ -82,13 +72,7 @@ function RegisterForm({ state }: { state: RegisterPageState }) {
 /** Password registration; closes with the registered account for the login form. */
 export function RegisterPage({ deps }: { deps?: RegisterPageDeps } = {}) {
   const [state] = useState(() => new RegisterPageState({ closeKeyboard, ...deps }));
-  useScreenState(state);
-  useEffect(() => {
-    state.mounted = true;
-    return () => {
-      state.mounted = false;
-    };
-  }, [state]);
+  useMountedScreenState(state);
   return (
     <SignInFrame testId="register-page" busy={false} decorationShare={0.3} extraBottom={0}>
       <RegisterForm state={state} />

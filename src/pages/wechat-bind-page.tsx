@@ -1,16 +1,15 @@
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
-import { useEffect, useState } from 'react';
-import { useScreenState } from '../widgets/use-screen-state';
+import { useState } from 'react';
+import { useMountedScreenState } from '../widgets/use-screen-state';
 import {
-  ACCENT,
   closeKeyboard,
   GradientButton,
   OutlinedButton,
+  SignInBackLink,
   SignInField,
   SignInFrame,
   SignInTitle,
-  TextButton,
   useSignInUnit,
 } from '../widgets/sign-in-look';
 import { type WechatBindPageDeps, WechatBindPageState } from './wechat-bind-page-state';
@@ -71,16 +70,9 @@ function BindForm({ state }: { state: WechatBindPageState }) {
           onClick={() => void state.handleRegister()}
         />
       )}
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 12 * u }}>
-        <TextButton
-          testId="wechat-bind-back"
-          disabled={state.busy}
-          onClick={() => state.back()}
-          style={{ color: ACCENT }}
-        >
-          返回登录
-        </TextButton>
-      </div>
+      <SignInBackLink testId="wechat-bind-back" disabled={state.busy} onClick={() => state.back()}>
+        返回登录
+      </SignInBackLink>
     </>
   );
 }
@@ -100,13 +92,7 @@ export function WechatBindPage({
   const [state] = useState(
     () => new WechatBindPageState(bindTicket, nickname, canRegister, { closeKeyboard, ...deps }),
   );
-  useScreenState(state);
-  useEffect(() => {
-    state.mounted = true;
-    return () => {
-      state.mounted = false;
-    };
-  }, [state]);
+  useMountedScreenState(state);
   return (
     <SignInFrame testId="wechat-bind-page" busy={state.busy} decorationShare={0.3} extraBottom={0}>
       <BindForm state={state} />

@@ -446,3 +446,30 @@ export function TextButton({
     </button>
   );
 }
+
+/** The centred line of links under a form's buttons. */
+export function SignInLinkRow({ children }: { children: ReactNode }) {
+  const u = useSignInUnit();
+  return <div style={{ display: 'flex', justifyContent: 'center', marginTop: 12 * u }}>{children}</div>;
+}
+
+/** The accent link that leaves a form for the login page; off while the form is busy. */
+export function SignInBackLink({
+  testId,
+  disabled,
+  onClick,
+  children,
+}: {
+  testId: string;
+  disabled: boolean;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <SignInLinkRow>
+      <TextButton testId={testId} disabled={disabled} onClick={onClick} style={{ color: ACCENT }}>
+        {children}
+      </TextButton>
+    </SignInLinkRow>
+  );
+}
