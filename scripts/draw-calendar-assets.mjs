@@ -1,10 +1,6 @@
 // Draws the schedule calendar's two pictures (our own artwork, as SVG) and renders them to
 // PNG with headless chromium: node scripts/draw-calendar-assets.mjs
-import { mkdirSync } from 'node:fs';
-import { chromium } from '@playwright/test';
-import { ensureBrowser } from './browser.mjs';
-
-const OUT = 'public/assets';
+import { renderSvgs } from './render-svg.mjs';
 
 // The handle bar: a plain rounded bar, tinted by the screens over its own shape.
 const bar = `
@@ -29,24 +25,8 @@ const frame = `
 </svg>`;
 
 const pictures = [
-  ['矩形 130@3x.png', bar, 108, 12],
-  ['Frame@3x.png', frame, 54, 54],
+  ['矩形 130@3x.png', bar, 108, 12, true],
+  ['Frame@3x.png', frame, 54, 54, true],
 ];
 
-mkdirSync(OUT, { recursive: true });
-const browser = await chromium.launch({ executablePath: ensureBrowser(), args: ['--no-sandbox'] });
-try {
-  for (const [name, svg, width, height] of pictures) {
-    const page = await browser.newPage({ viewport: { width, height } });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    await page.screenshot({
-      path: `${OUT}/${name}`,
-      omitBackground: true,
-      clip: { x: 0, y: 0, width, height },
-    });
-    await page.close();
-    console.log('drew', name);
-  }
-} finally {
-  await browser.close();
-}
+await renderSvgs(pictures);

@@ -1,10 +1,6 @@
 // Draws the home screen's pictures (our own artwork, as SVG) and renders them to PNG with
 // headless chromium: node scripts/draw-home-assets.mjs
-import { mkdirSync } from 'node:fs';
-import { chromium } from '@playwright/test';
-import { ensureBrowser } from './browser.mjs';
-
-const OUT = 'public/assets';
+import { renderSvgs } from './render-svg.mjs';
 
 function stars(count, w, h, seed) {
   let s = seed;
@@ -199,20 +195,4 @@ const pictures = [
   ['overview_chart.png', overviewChart, 64, 64, true],
 ];
 
-mkdirSync(OUT, { recursive: true });
-const browser = await chromium.launch({ executablePath: ensureBrowser(), args: ['--no-sandbox'] });
-try {
-  for (const [name, svg, width, height, transparent] of pictures) {
-    const page = await browser.newPage({ viewport: { width, height } });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    await page.screenshot({
-      path: `${OUT}/${name}`,
-      omitBackground: transparent,
-      clip: { x: 0, y: 0, width, height },
-    });
-    await page.close();
-    console.log('drew', name);
-  }
-} finally {
-  await browser.close();
-}
+await renderSvgs(pictures);
