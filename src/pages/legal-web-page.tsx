@@ -12,7 +12,7 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { useState, useSyncExternalStore } from 'react';
+import { type CSSProperties, useState, useSyncExternalStore } from 'react';
 import { useMountedScreenState } from '../widgets/use-screen-state';
 import { platform } from '../platform';
 import { dialogHost } from '../core/dialog-host';
@@ -24,6 +24,15 @@ import {
   LegalWebPageState,
   openLegalDocument,
 } from './legal-web-page-state';
+
+/** The error text and the spinner both cover the web view, centred. */
+const overWebView: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 function NotConfiguredDialog({ title, close }: { title: string; close: () => void }) {
   return (
@@ -96,33 +105,12 @@ export function LegalWebPage({ title, url }: { title: string; url: string }) {
           <IframeWebView controller={controller} title={title} />
         </div>
         {state.loadError !== null && (
-          <div
-            data-testid="legal-web-error"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              padding: 24,
-              textAlign: 'center',
-            }}
-          >
+          <div data-testid="legal-web-error" style={{ ...overWebView, padding: 24, textAlign: 'center' }}>
             {LEGAL_LOAD_FAILED + state.loadError}
           </div>
         )}
         {state.loadingPage && (
-          <div
-            data-testid="legal-web-loading"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              pointerEvents: 'none',
-            }}
-          >
+          <div data-testid="legal-web-loading" style={{ ...overWebView, pointerEvents: 'none' }}>
             <CircularProgress />
           </div>
         )}
