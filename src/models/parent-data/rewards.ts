@@ -12,11 +12,17 @@ const WISH_FLAG_KEYS = [
   'is_wish',
 ];
 
-function truthyFlag(value: unknown): boolean {
+/** true, 1, or a text "true"/"1"/"yes" in any case around blanks. */
+export function truthyFlag(value: unknown): boolean {
   if (value === true || value === 1) return true;
   if (typeof value !== 'string') return false;
   const t = value.trim().toLowerCase();
   return t === 'true' || t === '1' || t === 'yes';
+}
+
+/** A "no" under one key does not end the search: any key saying yes makes it wished. */
+export function hasWishFlag(map: JsonMap): boolean {
+  return WISH_FLAG_KEYS.some((k) => truthyFlag(map[k]));
 }
 
 export interface PlanRewardProductFields {
@@ -57,13 +63,8 @@ export class PlanRewardProduct implements PlanRewardProductFields {
       imageUrl: text(map, 'image_url', 'item_image_url'),
       category: text(map, 'category', 'category_name', 'item_category', 'group_name', 'group'),
       quantity: int(map, 'item_quantity') ?? 1,
-      wished: PlanRewardProduct.jsonFlag(map),
+      wished: hasWishFlag(map),
     });
-  }
-
-  /** A "no" under one key does not end the search: any key saying yes makes it wished. */
-  private static jsonFlag(map: JsonMap): boolean {
-    return WISH_FLAG_KEYS.some((k) => truthyFlag(map[k]));
   }
 
   copyWith(changes: { quantity?: number; wished?: boolean }): PlanRewardProduct {

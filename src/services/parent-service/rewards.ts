@@ -2,10 +2,12 @@ import type { ApiClient } from '../../core/api-client';
 import { ApiResult } from '../../core/api-result';
 import { JsonUtils, type JsonMap } from '../../core/json-utils';
 import {
+  hasWishFlag,
   ParentCustomReward,
   PendingPetMallWish,
   PendingPlanProductReward,
   PlanRewardProduct,
+  truthyFlag,
 } from '../../models/parent-data';
 import { platform } from '../../platform';
 import { clamp } from '../../utils/numbers';
@@ -56,28 +58,7 @@ export function parseWishMaps(value: unknown): JsonMap[] {
   return mallObjectList(firstPresent(map, ['items', 'wishes', 'wishlist', 'wish_items', 'list']));
 }
 
-export function mallTruthy(value: unknown): boolean {
-  if (value === true || value === 1) return true;
-  if (typeof value === 'string') {
-    const t = value.trim().toLowerCase();
-    return t === 'true' || t === '1' || t === 'yes';
-  }
-  return false;
-}
-
-const WISH_FLAG_KEYS = [
-  'wished',
-  'is_wished',
-  'is_wishlist',
-  'wishlisted',
-  'in_wishlist',
-  'student_wished',
-  'is_wish',
-];
-
-export function mallItemIsWished(entry: JsonMap): boolean {
-  return WISH_FLAG_KEYS.some((k) => mallTruthy(entry[k]));
-}
+export { truthyFlag as mallTruthy, hasWishFlag as mallItemIsWished };
 
 export function isWishCategoryName(name: string | null | undefined): boolean {
   if (name === null || name === undefined) return false;
@@ -130,7 +111,7 @@ class ProductMerge {
 
   add(entry: JsonMap, options: AddItemOptions = {}): void {
     const { categoryFallback = null, forceWished = false, requireEligible = true } = options;
-    const wished = forceWished || mallItemIsWished(entry);
+    const wished = forceWished || hasWishFlag(entry);
     if (requireEligible && entry.reward_eligible !== true && !wished) return;
     const copy: JsonMap = { ...entry };
     if (!present(entry.category) && !present(entry.category_name) && categoryFallback !== null) {
