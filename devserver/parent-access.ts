@@ -71,6 +71,26 @@ export function monthDayKey(months: number, day: number): string {
   return keyOf(new Date(t.getFullYear(), t.getMonth() + months, day));
 }
 
+/** First and last day of each statistics period, as offsets from today. */
+const PERIOD_SPANS = new Map<string, readonly [number, number]>([
+  ['today', [0, 0]],
+  ['yesterday', [-1, -1]],
+  ['week', [-6, 0]],
+  ['month', [-29, 0]],
+]);
+
+/** First and last day of the period as date keys; null for a period we do not know. */
+export function periodRange(period: string): [string, string] | null {
+  const span = PERIOD_SPANS.get(period);
+  return span ? [dayKey(span[0]), dayKey(span[1])] : null;
+}
+
+/** Every day of the period as an offset from today, oldest first; null for an unknown period. */
+export function periodOffsets(period: string): number[] | null {
+  const span = PERIOD_SPANS.get(period);
+  return span ? Array.from({ length: span[1] - span[0] + 1 }, (_, i) => span[0] + i) : null;
+}
+
 /** "YYYY-MM-DD" → local date, or null. */
 export function parseKey(key: unknown): Date | null {
   if (typeof key !== 'string') return null;

@@ -10,6 +10,7 @@ import {
   type JsonObject,
   ok,
 } from '../fake-api';
+import { isPrimary } from '../parent-access';
 import type { FakeAccount, FakeChild, FakeFamily } from '../seed';
 
 /** What the fake WeChat app shows for an identity when it asks to be bound. */
@@ -44,11 +45,8 @@ function checkPassword(family: FakeFamily, account: string, password: string): F
   return found && found.password !== '' && found.password === password ? found : null;
 }
 
-function isPrimary(account: FakeAccount): boolean {
-  return account.role === '' || account.role === 'primary';
-}
-
-function userObject(account: FakeAccount): JsonObject {
+/** The parent as every sign-in and detail answer names it. */
+function parentFields(account: FakeAccount): JsonObject {
   return {
     id: account.parentId,
     account: account.account,
@@ -56,8 +54,11 @@ function userObject(account: FakeAccount): JsonObject {
     account_role: isPrimary(account) ? 'primary' : account.role,
     permissions: isPrimary(account) ? [] : [...account.permissions],
     must_change_password: account.mustChangePassword,
-    experience: account.points,
   };
+}
+
+function userObject(account: FakeAccount): JsonObject {
+  return { ...parentFields(account), experience: account.points };
 }
 
 /** Password sign-in answer: the token at the top level. */
@@ -140,12 +141,7 @@ function parentDetail(family: FakeFamily, account: FakeAccount): Json {
   const level = Math.floor(account.points / LEVEL_STEP) + 1;
   return {
     parent: {
-      id: account.parentId,
-      account: account.account,
-      nickname: account.nickname,
-      account_role: isPrimary(account) ? 'primary' : account.role,
-      permissions: isPrimary(account) ? [] : [...account.permissions],
-      must_change_password: account.mustChangePassword,
+      ...parentFields(account),
       level: { level, current_exp: account.points, next_level_exp: level * LEVEL_STEP },
     },
     unread_message_count: account.unreadMessages,

@@ -3,6 +3,8 @@ import {
   bodyObject,
   dayKey,
   isPrimary,
+  periodOffsets,
+  periodRange,
   requireChild,
   requireId,
   requirePermission,
@@ -27,32 +29,9 @@ function requirePeriod(raw: string | null): Period {
   throw new HttpReply(fail('不支持的统计周期: ' + p, 400));
 }
 
-/** First and last day of the period, as date keys. */
-function periodDays(period: Period): [string, string] {
-  switch (period) {
-    case 'today':
-      return [dayKey(0), dayKey(0)];
-    case 'yesterday':
-      return [dayKey(-1), dayKey(-1)];
-    case 'week':
-      return [dayKey(-6), dayKey(0)];
-    case 'month':
-      return [dayKey(-29), dayKey(0)];
-  }
-}
-
-function dayOffsets(period: Period): number[] {
-  switch (period) {
-    case 'today':
-      return [0];
-    case 'yesterday':
-      return [-1];
-    case 'week':
-      return [-6, -5, -4, -3, -2, -1, 0];
-    case 'month':
-      return Array.from({ length: 30 }, (_, i) => i - 29);
-  }
-}
+// requirePeriod lets only known periods through, so these never miss.
+const periodDays = (period: Period): [string, string] => periodRange(period)!;
+const dayOffsets = (period: Period): number[] => periodOffsets(period)!;
 
 /** How busy each seeded child is; the youngest has not started yet. */
 const ACTIVITY: Record<number, number> = { 101: 1, 102: 0.6, 103: 0 };

@@ -1,5 +1,5 @@
 import { signedIn } from '../context';
-import { type FakeApi, HttpReply, type Json, fail, ok } from '../fake-api';
+import { type FakeApi, type FakeRequest, HttpReply, type Json, fail, ok } from '../fake-api';
 import {
   bodyObject,
   dayKey,
@@ -7,6 +7,7 @@ import {
   keyOf,
   monthDayKey,
   parseKey,
+  periodRange,
   requireChild,
   requireId,
   requirePermission,
@@ -443,21 +444,6 @@ export function readDayPlans(value: unknown, nextId: () => number): FakeDay[] | 
   return days;
 }
 
-function periodRange(period: string): [string, string] | null {
-  switch (period) {
-    case 'today':
-      return [dayKey(0), dayKey(0)];
-    case 'yesterday':
-      return [dayKey(-1), dayKey(-1)];
-    case 'week':
-      return [dayKey(-6), dayKey(0)];
-    case 'month':
-      return [dayKey(-29), dayKey(0)];
-    default:
-      return null;
-  }
-}
-
 function planJson(plan: FakePlan): Json {
   return JSON.parse(JSON.stringify(plan)) as Json;
 }
@@ -583,25 +569,26 @@ export function register(api: FakeApi): void {
     return ok(planJson(plan), '保存成功');
   });
 
-  api.post('/parent/v1/student-plans/:id/approve', (req) => {
+  /** The plan of the path while it waits for the parent's review; `refusal` answers otherwise. */
+  const planInReview = (req: FakeRequest, refusal: string): { account: FakeAccount; plan: FakePlan } => {
     const account = signedIn(api, req);
     requirePermission(account, 'student_plan_review');
     const plan = findPlan(api, account, requireId(req.params.id, '计划编号'));
     if (plan.review_status !== 'pending_parent_review' && plan.review_status !== 'approved_pending_reward') {
-      return fail('当前计划状态不可审核', 400);
+      throw new HttpReply(fail(refusal, 400));
     }
+    return { account, plan };
+  };
+
+  api.post('/parent/v1/student-plans/:id/approve', (req) => {
+    const { account, plan } = planInReview(req, '当前计划状态不可审核');
     freezeRewards(plan, account, bodyObject(req).allow_integral_advance === true);
     plan.review_status = 'approved';
     return ok(planJson(plan), '已通过');
   });
 
   api.post('/parent/v1/student-plans/:id/reject', (req) => {
-    const account = signedIn(api, req);
-    requirePermission(account, 'student_plan_review');
-    const plan = findPlan(api, account, requireId(req.params.id, '计划编号'));
-    if (plan.review_status !== 'pending_parent_review' && plan.review_status !== 'approved_pending_reward') {
-      return fail('当前计划状态不可驳回', 400);
-    }
+    const { plan } = planInReview(req, '当前计划状态不可驳回');
     const reason = bodyObject(req).reason;
     plan.review_status = 'rejected';
     plan.reject_reason = typeof reason === 'string' ? reason : null;

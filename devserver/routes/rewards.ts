@@ -1,5 +1,5 @@
 import { signedIn } from '../context';
-import { type FakeApi, type Json, type JsonObject, fail, ok } from '../fake-api';
+import { type FakeApi, type FakeRequest, HttpReply, type Json, type JsonObject, fail, ok } from '../fake-api';
 import {
   bodyObject,
   dayKey,
@@ -9,6 +9,7 @@ import {
   requirePermission,
   visibleChildren,
 } from '../parent-access';
+import type { FakeAccount } from '../seed';
 
 /** The pet mall, the children's wishes, product rewards waiting for hand-over and custom rewards. */
 
@@ -233,12 +234,18 @@ export function register(api: FakeApi): void {
     return wish ? ok({ wish: wishJson(wish) }) : fail('许愿不存在', 404);
   });
 
-  api.post('/parent/v1/pet-mall/wishes/:id/fulfill', (req) => {
+  /** The wish of the path while it is still pending, for a parent allowed to decide on it. */
+  const pendingWish = (req: FakeRequest): { account: FakeAccount; wish: FakeWish } => {
     const account = signedIn(api, req);
     requirePermission(account, 'pet_mall_wish_manage');
     const wish = findWish(req);
-    if (!wish) return fail('许愿不存在', 404);
-    if (wish.status !== 'pending') return fail('该许愿已处理', 400);
+    if (!wish) throw new HttpReply(fail('许愿不存在', 404));
+    if (wish.status !== 'pending') throw new HttpReply(fail('该许愿已处理', 400));
+    return { account, wish };
+  };
+
+  api.post('/parent/v1/pet-mall/wishes/:id/fulfill', (req) => {
+    const { account, wish } = pendingWish(req);
     const cost = (mallItem(wish.item_id)?.diamond_price ?? 0) * wish.quantity;
     if (cost > account.diamonds) return fail('钻石余额不足', 400);
     account.diamonds -= cost;
@@ -247,11 +254,7 @@ export function register(api: FakeApi): void {
   });
 
   api.post('/parent/v1/pet-mall/wishes/:id/reject', (req) => {
-    const account = signedIn(api, req);
-    requirePermission(account, 'pet_mall_wish_manage');
-    const wish = findWish(req);
-    if (!wish) return fail('许愿不存在', 404);
-    if (wish.status !== 'pending') return fail('该许愿已处理', 400);
+    const { wish } = pendingWish(req);
     wish.status = 'rejected';
     return ok(wishJson(wish), '已拒绝');
   });
