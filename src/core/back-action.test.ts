@@ -43,6 +43,13 @@ describe('system back action', () => {
     expect(lifecycle.exited).toBe(0);
   });
 
+  it('stays in the app on a first screen that refuses to be left', () => {
+    void nav.pushReplacement('locked', { canGoBack: false });
+    lifecycle.emitBack();
+    expect(nav.stack.map((e) => e.page)).toEqual(['locked']);
+    expect(lifecycle.exited).toBe(0);
+  });
+
   it('leaves the app from the first screen', () => {
     lifecycle.emitBack();
     expect(nav.stack).toHaveLength(1);

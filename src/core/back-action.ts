@@ -13,6 +13,8 @@ export function installBackAction(
 ): () => void {
   return lifecycle.onBackButton(() => {
     if (dialogs.dismissTop()) return;
+    const top = navigator.stack[navigator.stack.length - 1];
+    if (top && !top.canGoBack) return;
     if (navigator.stack.length > 1) {
       navigator.maybePop();
       return;

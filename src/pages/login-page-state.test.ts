@@ -199,6 +199,7 @@ describe('password sign-in', () => {
     expect(page.account).toBe('parent');
     expect(page.profile.mustChangePassword).toBe(true);
     expect(page.children.map((c) => c.id)).toEqual([1, 2]);
+    expect(nav.stack.map((e) => e.canGoBack)).toEqual([false]);
   });
 
   it('remember off clears the stored sign-in at once, and a later sign-in stores none', async () => {

@@ -166,7 +166,8 @@ export class LoginPageState extends ChangeNotifier {
     if (mustChange) {
       void this.navigator.pushReplacement(
         this.pages.forceChangePassword(account, profile.copyWith({ mustChangePassword: true }), children),
-        { transition: 'slide' },
+        // The change cannot be left backwards, not even out of the app.
+        { transition: 'slide', canGoBack: false },
       );
       return true;
     }
