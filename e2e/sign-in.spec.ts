@@ -147,7 +147,11 @@ test('a stored token signs in again without the form', async ({ page, fake }) =>
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('entry-page')).toBeVisible();
   await fake.clearRequests();
+  await fake.script({ method: 'GET', path: '/parent/v1/parent/detail', delayMs: 1500 });
   await page.reload();
+  // The start-up restore covers the form; only a running sign-in disables its buttons.
+  await expect(page.getByTestId('busy-overlay')).toBeVisible();
+  await expect(page.getByTestId('login-wechat')).toBeEnabled();
   await expect(page.getByTestId('entry-page')).toBeVisible();
   const sent = await paths(fake);
   expect(sent).not.toContain('POST ' + LOGIN);

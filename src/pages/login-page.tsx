@@ -41,7 +41,6 @@ function openLegal(title: string): void {
 
 function LoginForm({ state }: { state: LoginPageState }) {
   const u = useSignInUnit();
-  const disabled = state.busy || state.bootstrapping;
   return (
     <>
       <SignInTitle>Vellmora</SignInTitle>
@@ -128,7 +127,7 @@ function LoginForm({ state }: { state: LoginPageState }) {
       <OutlinedButton
         testId="login-wechat"
         label="微信登录"
-        disabled={disabled}
+        disabled={state.busy}
         onClick={() => void state.handleWechatLogin()}
       />
       <SignInLinkRow>
