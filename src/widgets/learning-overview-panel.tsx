@@ -427,7 +427,12 @@ export const LearningOverviewPanel = memo(function LearningOverviewPanel(props: 
                 }
               : undefined
           }
-          style={{ cursor: chartTap ? 'pointer' : undefined, flex: 'none' }}
+          // the card turns pointer events off while it has no tap of its own
+          style={{
+            cursor: chartTap ? 'pointer' : undefined,
+            pointerEvents: chartTap ? 'auto' : undefined,
+            flex: 'none',
+          }}
         >
           <Donut
             side={side}
