@@ -12,6 +12,7 @@ import { HomeProfileBar } from '../widgets/home-header-bar';
 import { homeSceneBoxes, type LayerBox } from '../widgets/home-layout';
 import { HomeSettingsSheet, LogoutConfirmDialog } from '../widgets/home-settings-sheet';
 import { LearningOverviewPanel } from '../widgets/learning-overview-panel';
+import { PanoramaBackground } from '../widgets/panorama-background';
 import { ScheduleCalendar } from '../widgets/schedule-calendar';
 import { useScreenSize } from '../widgets/use-screen-size';
 import { type SchedulePageDeps, type SchedulePageDialogs, SchedulePageState } from './schedule-page-state';
@@ -107,17 +108,7 @@ function HomeScene({ state }: { state: SchedulePageState }) {
       data-loaded={[...state.loaded].sort().join(' ')}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: BACKGROUND }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          backgroundColor: BACKGROUND,
-          backgroundImage: 'url(assets/home_bg.png)',
-          backgroundSize: 'cover',
-          backgroundPosition: 'center bottom',
-          backgroundRepeat: 'no-repeat',
-        }}
-      />
+      <PanoramaBackground imageAsset="assets/home_bg.png" backgroundColor={BACKGROUND} />
       <div
         data-testid="home-character"
         style={{ ...px(boxes.character), display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}
