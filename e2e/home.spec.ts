@@ -61,6 +61,11 @@ test('the layers sit where the 812 x 375 frame puts them', async ({ page, fake }
   near(calendar.y, 7.5, 'calendar top');
   near(375 - calendar.y - calendar.height, 33.75, 'calendar bottom');
 
+  const panorama = page.getByTestId('schedule-page').getByTestId('panorama-background');
+  await expect(panorama.locator('img')).toHaveAttribute('src', 'assets/home_bg.png');
+  const backdrop = await box(page, 'panorama-background');
+  expect([backdrop.x, backdrop.y, backdrop.width, backdrop.height]).toEqual([0, 0, 812, 375]);
+
   const character = await box(page, 'home-character');
   near(character.height, 176.25, 'character height');
   near(375 - character.y - character.height, 58.125, 'character bottom');
@@ -69,6 +74,8 @@ test('the layers sit where the 812 x 375 frame puts them', async ({ page, fake }
 
   await expect(page.getByTestId('child-sidebar').getByText('李小明')).toBeVisible();
   await expect(page.getByTestId('overview-card').getByText('任务完成情况')).toBeVisible();
+  // the stats box's outline stroke straddles its edge and is drawn whole
+  await expect(page.getByTestId('overview-stats-box')).toHaveCSS('overflow', 'visible');
   await expect(page.getByTestId('error-strip')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/home-812x375.png` });
 });

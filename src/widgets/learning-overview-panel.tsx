@@ -123,7 +123,14 @@ function BevelFrame({ w, h, chamfer }: { w: number; h: number; chamfer: number }
 function InnerBevelBox({ w, h, r }: { w: number; h: number; r: number }) {
   if (w <= 0 || h <= 0) return null;
   return (
-    <svg aria-hidden width={w} height={h} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <svg
+      aria-hidden
+      data-testid="overview-stats-box"
+      width={w}
+      height={h}
+      // the outline's stroke is centred on the box edge, so half of it lies outside
+      style={{ position: 'absolute', inset: 0, overflow: 'visible', pointerEvents: 'none' }}
+    >
       <defs>
         <linearGradient id="ovb-stroke" x1="0" y1="0" x2={w} y2={h} gradientUnits="userSpaceOnUse">
           <stop offset="0" stopColor={argb('#88A8F0FF')} />
