@@ -52,4 +52,20 @@ describe('AppNavigator', () => {
     expect(pages(nav)).toEqual(['a', 'c']);
     await expect(b).resolves.toBe('gone');
   });
+
+  it('keeps a page replaced with a transition as departing until the new page has come in', () => {
+    const nav = new AppNavigator();
+    void nav.push('login');
+    void nav.pushReplacement('entry', { transition: 'slide' });
+    expect(nav.departing?.page).toBe('login');
+    nav.settle();
+    expect(nav.departing).toBeNull();
+
+    void nav.pushReplacement('home', { transition: 'none' });
+    expect(nav.departing).toBeNull();
+
+    void nav.pushReplacement('force', { transition: 'slide' });
+    void nav.push('next');
+    expect(nav.departing).toBeNull();
+  });
 });

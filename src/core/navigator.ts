@@ -23,6 +23,7 @@ export interface PushOptions {
 
 export class AppNavigator extends ChangeNotifier {
   private entries: readonly RouteEntry[] = [];
+  private leaving: RouteEntry | null = null;
   private nextId = 1;
   /** True once a view shows this stack. */
   attached = false;
@@ -35,8 +36,24 @@ export class AppNavigator extends ChangeNotifier {
     return this.entries.length > 1;
   }
 
-  private set(next: readonly RouteEntry[]): void {
+  /**
+   * The page that an animated replacement took the place of: the view keeps showing it
+   * under the incoming page until `settle` is called.
+   */
+  get departing(): RouteEntry | null {
+    return this.leaving;
+  }
+
+  /** The incoming page has finished coming in. */
+  settle(): void {
+    if (!this.leaving) return;
+    this.leaving = null;
+    this.notify();
+  }
+
+  private set(next: readonly RouteEntry[], leaving: RouteEntry | null = null): void {
     this.entries = next;
+    this.leaving = leaving;
     this.notify();
   }
 
@@ -72,7 +89,7 @@ export class AppNavigator extends ChangeNotifier {
   ): Promise<T | undefined> {
     const { entry, result: next } = this.entry<T>(page, options);
     const top = this.entries[this.entries.length - 1];
-    this.set([...this.entries.slice(0, -1), entry]);
+    this.set([...this.entries.slice(0, -1), entry], top && entry.transition !== 'none' ? top : null);
     top?.complete(result);
     return next;
   }
