@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { appSchemePlugin } from './build/app-scheme-plugin';
+import { appSchemePlugin } from './build/app-scheme-plugin.ts';
 
 // The fake API listens on its own port; the dev server proxies the API and the
 // fake's control paths so that the app only ever talks to one origin.
