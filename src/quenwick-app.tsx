@@ -4,9 +4,9 @@ import { AuthGuard } from './core/auth-guard';
 import { dialogHost } from './core/dialog-host';
 import { snackBar } from './core/snack-bar';
 import { createAppTheme } from './theme';
-import { DialogHostView } from './widgets/dialog-host-view';
+import { DialogHostView } from './widgets/dialogs/dialog-host-view';
 import { NavigatorHost } from './widgets/navigator-host';
-import { SnackBarHost } from './widgets/snack-bar-host';
+import { SnackBarHost } from './widgets/dialogs/snack-bar-host';
 
 export const APP_TITLE = 'Vellmora';
 export const APP_LOCALE = 'zh_CN';

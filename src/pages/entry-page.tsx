@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import type { ChildProfile } from '../models/child-profile';
 import type { UserProfile } from '../models/user-profile';
-import { PanoramaBackground } from '../widgets/panorama-background';
+import { PanoramaBackground } from '../widgets/home/panorama-background';
 import { type EntryPageDeps, EntryPageState } from './entry-page-state';
 
 // The home screen is the heaviest screen; it loads while the entry screen waits for its tap.

@@ -2,7 +2,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { Button, IconButton, InputAdornment, TextField } from '@mui/material';
 import { useState } from 'react';
-import { useMountedScreenState } from '../widgets/use-screen-state';
+import { useMountedScreenState } from '../hooks/use-screen-state';
 import { AuthGuard } from '../core/auth-guard';
 import type { ChildProfile } from '../models/child-profile';
 import type { UserProfile } from '../models/user-profile';

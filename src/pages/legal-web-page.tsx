@@ -13,7 +13,7 @@ import {
   Typography,
 } from '@mui/material';
 import { type CSSProperties, useState, useSyncExternalStore } from 'react';
-import { useMountedScreenState } from '../widgets/use-screen-state';
+import { useMountedScreenState } from '../hooks/use-screen-state';
 import { platform } from '../platform';
 import { dialogHost } from '../core/dialog-host';
 import { appNavigator } from '../core/navigator';

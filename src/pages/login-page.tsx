@@ -1,7 +1,7 @@
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import { useState } from 'react';
-import { useMountedScreenState } from '../widgets/use-screen-state';
+import { useMountedScreenState } from '../hooks/use-screen-state';
 import {
   ACCENT,
   closeKeyboard,
@@ -15,7 +15,7 @@ import {
   SmallCheckbox,
   TextButton,
   useSignInUnit,
-} from '../widgets/sign-in-look';
+} from '../widgets/sign-in/sign-in-look';
 import { EntryPage } from './entry-page';
 import { ForceChangePasswordPage } from './force-change-password-page';
 import { LegalWebPage } from './legal-web-page';

@@ -2,7 +2,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import LockOutlineRounded from '@mui/icons-material/LockOutlineRounded';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import { useState } from 'react';
-import { useMountedScreenState } from '../widgets/use-screen-state';
+import { useMountedScreenState } from '../hooks/use-screen-state';
 import {
   closeKeyboard,
   GradientButton,
@@ -10,7 +10,7 @@ import {
   SignInField,
   SignInFrame,
   SignInTitle,
-} from '../widgets/sign-in-look';
+} from '../widgets/sign-in/sign-in-look';
 import { type RegisterPageDeps, RegisterPageState } from './register-page-state';
 
 function RegisterForm({ state }: { state: RegisterPageState }) {

@@ -1,7 +1,7 @@
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import { useState } from 'react';
-import { useMountedScreenState } from '../widgets/use-screen-state';
+import { useMountedScreenState } from '../hooks/use-screen-state';
 import {
   closeKeyboard,
   GradientButton,
@@ -11,7 +11,7 @@ import {
   SignInFrame,
   SignInTitle,
   useSignInUnit,
-} from '../widgets/sign-in-look';
+} from '../widgets/sign-in/sign-in-look';
 import { type WechatBindPageDeps, WechatBindPageState } from './wechat-bind-page-state';
 
 function BindForm({ state }: { state: WechatBindPageState }) {

@@ -7,8 +7,8 @@ import { dialogHost } from '../../core/dialog-host';
 import { ScheduleOwner } from '../../models/schedule-event';
 import { argb, withOpacity } from '../../utils/colors';
 import { clamp } from '../../utils/numbers';
-import type { ScheduleCalendarState } from '../schedule-calendar-state';
-import { useScreenSize } from '../use-screen-size';
+import type { ScheduleCalendarState } from './schedule-calendar-state';
+import { useScreenSize } from '../../hooks/use-screen-size';
 
 const CYAN = '#FF5CE1E6';
 const BACKGROUND = '#EE152447';

@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ChangeNotifier } from '../../core/change-notifier';
-import { useScreenState } from '../use-screen-state';
+import { useScreenState } from '../../hooks/use-screen-state';
 import { argb, withOpacity } from '../../utils/colors';
 import { clamp } from '../../utils/numbers';
 import type { StudentPlanItem } from '../../models/parent-data';
-import { type BannerItem, bannerItems } from '../schedule-calendar-state';
+import { type BannerItem, bannerItems } from './schedule-calendar-state';
 import { GlassPanel } from './glass-panel';
 import { ASSET_BANNER_PICTURE, ScaleDown, ellipsis, useBoxSize } from './layout-helpers';
 

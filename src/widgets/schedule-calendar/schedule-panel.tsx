@@ -6,7 +6,7 @@ import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import { ButtonBase } from '@mui/material';
 import { argb, withOpacity } from '../../utils/colors';
 import { clamp } from '../../utils/numbers';
-import { type ScheduleCalendarState, WEEKDAY_LABELS, cssColor, isSameDay } from '../schedule-calendar-state';
+import { type ScheduleCalendarState, WEEKDAY_LABELS, cssColor, isSameDay } from './schedule-calendar-state';
 import { MonthDayCell, WeekDayCell } from './day-cells';
 import { GlassPanel } from './glass-panel';
 import { ASSET_BAR, LINE_HEIGHT, ScaleDown, TintedPicture, ellipsis, useBoxSize } from './layout-helpers';

@@ -6,7 +6,7 @@ import { ButtonBase } from '@mui/material';
 import { type PointerEvent as ReactPointerEvent, useRef } from 'react';
 import { argb, withOpacity } from '../../utils/colors';
 import { clamp } from '../../utils/numbers';
-import { type ScheduleCalendarState, cssColor } from '../schedule-calendar-state';
+import { type ScheduleCalendarState, cssColor } from './schedule-calendar-state';
 import { GlassPanel } from './glass-panel';
 import { ASSET_BAR, ASSET_TODAY_MARK, LINE_HEIGHT, TintedPicture, ellipsis } from './layout-helpers';
 import { showPlanFilterMenu } from './plan-filter-menu';

@@ -15,8 +15,8 @@ import {
   Typography,
 } from '@mui/material';
 import { type ReactNode, useState } from 'react';
-import { dialogHost } from '../core/dialog-host';
-import type { SettingsEntryKey } from '../pages/schedule-page-state';
+import { dialogHost } from '../../core/dialog-host';
+import type { SettingsEntryKey } from '../../pages/schedule-page-state';
 
 const ENTRY_LOOK: Record<SettingsEntryKey, { title: string; icon: ReactNode; danger?: boolean }> = {
   authorizedAccounts: { title: '授权账号', icon: <ManageAccountsOutlined /> },

@@ -1,5 +1,5 @@
 import { ButtonBase } from '@mui/material';
-import type { ChildProfile } from '../models/child-profile';
+import type { ChildProfile } from '../../models/child-profile';
 
 const ACCENT = '#5CE1E6';
 

@@ -1,7 +1,7 @@
 import { ButtonBase } from '@mui/material';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import type { ParentWallet } from '../models/parent-data';
-import type { UserProfile } from '../models/user-profile';
+import type { ParentWallet } from '../../models/parent-data';
+import type { UserProfile } from '../../models/user-profile';
 import { HomeCurrencyBar } from './home-currency-bar';
 
 /** An icon button of the header, with the unread dot when asked for. */

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dialogHost } from '../core/dialog-host';
-import { ScheduleCategory, ScheduleEvent, ScheduleOwner } from '../models/schedule-event';
-import { DialogHostView } from './dialog-host-view';
+import { dialogHost } from '../../core/dialog-host';
+import { ScheduleCategory, ScheduleEvent, ScheduleOwner } from '../../models/schedule-event';
+import { DialogHostView } from '../dialogs/dialog-host-view';
 import { ScheduleCalendar, type ScheduleCalendarProps } from './schedule-calendar';
 
 const NOW = new Date(2024, 4, 15, 21, 0);

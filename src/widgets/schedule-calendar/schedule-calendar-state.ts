@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../core/change-notifier';
-import type { StudentPlanItem } from '../models/parent-data';
-import { ScheduleCategory, type ScheduleEvent, ScheduleOwner } from '../models/schedule-event';
-import { argb } from '../utils/colors';
-import { clamp, roundHalfAwayFromZero } from '../utils/numbers';
+import { ChangeNotifier } from '../../core/change-notifier';
+import type { StudentPlanItem } from '../../models/parent-data';
+import { ScheduleCategory, type ScheduleEvent, ScheduleOwner } from '../../models/schedule-event';
+import { argb } from '../../utils/colors';
+import { clamp, roundHalfAwayFromZero } from '../../utils/numbers';
 
 /** What the home screen hands the calendar on every rebuild. */
 export interface ScheduleCalendarInputs {

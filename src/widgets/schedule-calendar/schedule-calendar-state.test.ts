@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { StudentPlanItem } from '../models/parent-data';
-import { ScheduleCategory, ScheduleEvent, ScheduleOwner } from '../models/schedule-event';
+import { StudentPlanItem } from '../../models/parent-data';
+import { ScheduleCategory, ScheduleEvent, ScheduleOwner } from '../../models/schedule-event';
 import {
   type ScheduleCalendarInputs,
   ScheduleCalendarState,

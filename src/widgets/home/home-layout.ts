@@ -1,5 +1,5 @@
-import { clamp } from '../utils/numbers';
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../utils/design-units';
+import { clamp } from '../../utils/numbers';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../utils/design-units';
 
 /** Positions of the home screen's layers on the 812 x 375 frame; pure geometry. */
 export const HomeLayout = {

@@ -1,6 +1,6 @@
 import { Snackbar, SnackbarContent } from '@mui/material';
 import { useEffect, useSyncExternalStore } from 'react';
-import type { SnackBarQueue } from '../core/snack-bar';
+import type { SnackBarQueue } from '../../core/snack-bar';
 
 export function SnackBarHost({ queue }: { queue: SnackBarQueue }) {
   const current = useSyncExternalStore(

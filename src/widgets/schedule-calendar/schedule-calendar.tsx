@@ -1,21 +1,21 @@
 import { useState } from 'react';
-import { useScreenState } from './use-screen-state';
-import { clamp } from '../utils/numbers';
+import { useScreenState } from '../../hooks/use-screen-state';
+import { clamp } from '../../utils/numbers';
 import { type ScheduleCalendarInputs, ScheduleCalendarState } from './schedule-calendar-state';
-import { ReviewBanner } from './schedule-calendar/review-banner';
-import { SchedulePanel } from './schedule-calendar/schedule-panel';
-import { TodayPanel } from './schedule-calendar/today-plans';
-import { useScreenSize } from './use-screen-size';
+import { ReviewBanner } from './review-banner';
+import { SchedulePanel } from './schedule-panel';
+import { TodayPanel } from './today-plans';
+import { useScreenSize } from '../../hooks/use-screen-size';
 
-export { GlassPanel, GRADIENT_BORDER, GradientBorderPainter } from './schedule-calendar/glass-panel';
-export { MonthDayCell, WeekDayCell } from './schedule-calendar/day-cells';
-export { ReviewBanner, ReviewBannerState } from './schedule-calendar/review-banner';
-export { TodayPlanTile } from './schedule-calendar/today-plans';
+export { GlassPanel, GRADIENT_BORDER, GradientBorderPainter } from './glass-panel';
+export { MonthDayCell, WeekDayCell } from './day-cells';
+export { ReviewBanner, ReviewBannerState } from './review-banner';
+export { TodayPlanTile } from './today-plans';
 export {
   FilterSectionLabel,
   FilterSheetItem,
   showPlanFilterMenu,
-} from './schedule-calendar/plan-filter-menu';
+} from './plan-filter-menu';
 
 export type ScheduleCalendarProps = ScheduleCalendarInputs & {
   /** The clock; tests pin it. */

@@ -1,4 +1,4 @@
-import { clamp } from '../utils/numbers';
+import { clamp } from '../../utils/numbers';
 
 export interface Point {
   x: number;

@@ -8,7 +8,7 @@ import {
   useEffect,
   useState,
 } from 'react';
-import { useScreenSize } from './use-screen-size';
+import { useScreenSize } from '../../hooks/use-screen-size';
 
 /** The look that the login, registration and WeChat binding pages share. */
 export const ACCENT = '#4DA3FF';

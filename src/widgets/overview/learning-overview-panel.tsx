@@ -1,8 +1,8 @@
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import { ButtonBase } from '@mui/material';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
-import { argb } from '../utils/colors';
-import { clamp } from '../utils/numbers';
+import { argb } from '../../utils/colors';
+import { clamp } from '../../utils/numbers';
 import {
   arcPath,
   cardMatrix3d,
@@ -12,7 +12,7 @@ import {
   perspectivePath,
   svgPath,
 } from './learning-overview-geometry';
-import { useScreenSize } from './use-screen-size';
+import { useScreenSize } from '../../hooks/use-screen-size';
 
 export interface LearningOverviewPanelProps {
   periodLabel: string;

@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode, useSyncExternalStore } from 'react';
-import type { DialogHost } from '../core/dialog-host';
+import type { DialogHost } from '../../core/dialog-host';
 
 export function DialogHostView({ host }: { host: DialogHost }) {
   const dialogs = useSyncExternalStore(

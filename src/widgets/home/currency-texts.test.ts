@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CurrencyItem } from './currency-item';
+import { CurrencyItem } from './currency-texts';
 
 describe('CurrencyItem.formatAmount', () => {
   it.each([

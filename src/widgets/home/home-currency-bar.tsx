@@ -3,9 +3,9 @@ import DiamondRounded from '@mui/icons-material/DiamondRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import { ButtonBase, CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
-import type { ParentWallet } from '../models/parent-data';
-import { argb } from '../utils/colors';
-import { CurrencyItem } from './currency-item';
+import type { ParentWallet } from '../../models/parent-data';
+import { argb } from '../../utils/colors';
+import { CurrencyItem } from './currency-texts';
 
 const GOLD = '#D4A017';
 

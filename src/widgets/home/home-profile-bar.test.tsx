@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ParentWallet } from '../models/parent-data';
-import { UserProfile } from '../models/user-profile';
-import { HomeProfileBar } from './home-header-bar';
+import { ParentWallet } from '../../models/parent-data';
+import { UserProfile } from '../../models/user-profile';
+import { HomeProfileBar } from './home-profile-bar';
 
 function bar(
   unread: { hasUnreadMessages: boolean; unreadMessageCount: number },
