@@ -1,0 +1,54 @@
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import { Box, IconButton, Tooltip, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { DialogIcon } from './parent-dialog-frame';
+
+export interface DialogHeaderProps {
+  title: string;
+  icon: DialogIcon;
+  onClose: () => void;
+  /** Shown between the title and the close button. */
+  action?: ReactNode;
+}
+
+/** The dark title strip of the parent dialogs. */
+export function DialogHeader({ title, icon: Icon, onClose, action }: DialogHeaderProps) {
+  return (
+    <Box
+      data-testid="dialog-header"
+      sx={{
+        height: 50,
+        flex: '0 0 50px',
+        background: '#172554',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.25,
+        pl: 2,
+        pr: 0.75,
+      }}
+    >
+      <Icon sx={{ fontSize: 20, color: '#67E8F9' }} />
+      <Typography
+        data-testid="dialog-header-title"
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          color: '#FFFFFF',
+          fontWeight: 700,
+          fontSize: 16,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {title}
+      </Typography>
+      {action}
+      <Tooltip title="关闭">
+        <IconButton aria-label="关闭" data-testid="dialog-close" onClick={onClose} sx={{ color: '#FFFFFF' }}>
+          <CloseRounded />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}

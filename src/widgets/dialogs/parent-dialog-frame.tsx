@@ -1,0 +1,109 @@
+import { Dialog } from '@mui/material';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { type ComponentType, type ReactNode, useCallback, useRef, useState } from 'react';
+import { dialogHost } from '../../core/dialog-host';
+
+/** An icon component as the parent dialogs take it (any `@mui/icons-material` icon). */
+export type DialogIcon = ComponentType<SvgIconProps>;
+
+export const PARENT_DIALOG_BARRIER = 'rgba(0, 0, 0, 0.58)';
+export const PARENT_DIALOG_RADIUS = 12;
+
+export interface ParentDialogFrameProps {
+  open: boolean;
+  /** A tap outside or the escape key: the caller closes without an answer. */
+  onDismiss: () => void;
+  /** The closing fade has ended; the dialog can leave the host. */
+  onExited?: () => void;
+  maxWidth: number;
+  maxHeight?: number;
+  testId?: string;
+  children: ReactNode;
+}
+
+/** The modal frame of the parent dialogs: a 58 % black barrier and a light rounded panel. */
+export function ParentDialogFrame({
+  open,
+  onDismiss,
+  onExited,
+  maxWidth,
+  maxHeight,
+  testId,
+  children,
+}: ParentDialogFrameProps) {
+  return (
+    <Dialog
+      open={open}
+      onClose={onDismiss}
+      maxWidth={false}
+      slotProps={{
+        backdrop: { sx: { background: PARENT_DIALOG_BARRIER } },
+        paper: {
+          sx: {
+            borderRadius: `${PARENT_DIALOG_RADIUS}px`,
+            background: '#FFFFFF',
+            width: `calc(100% - 32px)`,
+            maxWidth,
+            maxHeight: maxHeight === undefined ? 'calc(100% - 24px)' : `min(${maxHeight}px, calc(100% - 24px))`,
+            m: 1.5,
+            overflow: 'hidden',
+            display: 'flex',
+            flexDirection: 'column',
+          },
+          'data-testid': testId,
+        } as object,
+        transition: { onExited },
+      }}
+    >
+      {children}
+    </Dialog>
+  );
+}
+
+export interface FrameOptions {
+  maxWidth: number;
+  maxHeight?: number;
+  testId?: string;
+}
+
+function HostedFrame<T>({
+  close,
+  content,
+  options,
+}: {
+  close: (answer?: T) => void;
+  content: (finish: (answer?: T) => void) => ReactNode;
+  options: FrameOptions;
+}) {
+  const [open, setOpen] = useState(true);
+  const answer = useRef<T | undefined>(undefined);
+  const closing = useRef(false);
+  const finish = useCallback((value?: T) => {
+    if (closing.current) return;
+    closing.current = true;
+    answer.current = value;
+    setOpen(false);
+  }, []);
+  return (
+    <ParentDialogFrame
+      open={open}
+      onDismiss={() => finish(undefined)}
+      onExited={() => close(answer.current)}
+      {...options}
+    >
+      {content(finish)}
+    </ParentDialogFrame>
+  );
+}
+
+/**
+ * Mounts a framed dialog into the dialog host. `content` gets `finish(answer)`, which starts
+ * the closing fade; the promise resolves with the answer once the dialog has left the screen
+ * (undefined after a tap outside or the system back action).
+ */
+export function showParentDialog<T>(
+  content: (finish: (answer?: T) => void) => ReactNode,
+  options: FrameOptions,
+): Promise<T | undefined> {
+  return dialogHost.show<T>((close) => <HostedFrame<T> close={close} content={content} options={options} />);
+}
