@@ -3,7 +3,7 @@ import LinkRounded from '@mui/icons-material/LinkRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import { Box, Button, CircularProgress, InputAdornment, TextField, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useScreenState } from '../use-screen-state';
+import { useScreenState } from '../../hooks/use-screen-state';
 import { BindChildDialogState, type BindChildService } from './bind-child-dialog-state';
 import { DialogHeader } from './dialog-header';
 import { CancelButton, DialogButtonRow } from './dialog-buttons';

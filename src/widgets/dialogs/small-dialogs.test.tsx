@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../core/api-result';
 import { dialogHost } from '../../core/dialog-host';
-import { DialogHostView } from '../dialog-host-view';
+import { DialogHostView } from './dialog-host-view';
 import { BindChildDialog } from './bind-child-dialog';
 import { ParentConfirmDialog } from './parent-confirm-dialog';
 import { ParentTextInputDialog } from './parent-text-input-dialog';
