@@ -1,0 +1,105 @@
+import type { ApiResult } from '../../core/api-result';
+import type { ChildProfile } from '../../models/child-profile';
+import type { LearningOverview, LearningOverviewSection } from '../../models/learning-overview';
+import type { ChildDashboardData, ParentSchedulePlanType, StudentPlanItem } from '../../models/parent-data';
+import type { ScheduleEvent } from '../../models/schedule-event';
+import type { ParentService } from '../../services/parent-service';
+
+/** Which tab the plan editor shows first. */
+export type AddPlanInitialTab = 'child' | 'self';
+
+export interface AddPlanOpenOptions {
+  canCreateChildPlan?: boolean;
+  editingEvent?: ScheduleEvent;
+  /** "holiday_plan" or "exam" preselect the kind of child plan. */
+  initialChildModule?: string;
+  initialRoleTab?: AddPlanInitialTab;
+}
+
+/** The learning overview dialog's section loader, bound to one child. */
+export type OverviewSectionLoader = (
+  section: LearningOverviewSection,
+  options?: { period?: string },
+) => Promise<ApiResult<ChildDashboardData>>;
+
+/**
+ * The dialogs of other areas that the home screen opens. Each one lives in its own chunk, so
+ * an opener `import()`s that area's entry module. An opener left undefined means the dialog
+ * is not there yet: the home screen then opens nothing for it.
+ */
+export interface HomeDialogOpeners {
+  petMallWish?: (
+    child: ChildProfile,
+    content: string,
+    title: string,
+    service: ParentService,
+    wishId: number | undefined,
+  ) => Promise<boolean | undefined>;
+
+  dailyHomeworkApproval?: (
+    childName: string,
+    service: ParentService,
+    approvalId: number,
+  ) => Promise<boolean | undefined>;
+
+  planRewardFulfillment?: (child: ChildProfile, service: ParentService) => Promise<boolean | undefined>;
+
+  planSegmentConfirm?: (
+    child: ChildProfile,
+    planId: number,
+    segmentId: number,
+    service: ParentService,
+  ) => Promise<boolean | undefined>;
+
+  addPlan?: (
+    selectedChild: ChildProfile | undefined,
+    children: readonly ChildProfile[],
+    initialDate: Date,
+    planTypes: readonly ParentSchedulePlanType[],
+    service: ParentService,
+    options: AddPlanOpenOptions,
+  ) => Promise<boolean | undefined>;
+
+  planReview?: (
+    child: ChildProfile,
+    plans: readonly StudentPlanItem[],
+    service: ParentService,
+  ) => Promise<boolean | undefined>;
+
+  learningOverview?: (
+    dashboard: ChildDashboardData | undefined,
+    initialTabIndex: number,
+    loadedSections: ReadonlySet<LearningOverviewSection>,
+    loader: OverviewSectionLoader,
+    overview: LearningOverview | undefined,
+    studentId: number,
+    childName: string,
+  ) => Promise<void>;
+
+  /** Pushes the grade page; answers its result. */
+  changeGrade?: (
+    children: readonly ChildProfile[],
+    initialChildId: number | undefined,
+  ) => Promise<boolean | undefined>;
+}
+
+// Each area plugs its dialog in on its own line below, as
+//   planReview: (child, plans, service) =>
+//     import('../plan-review/plan-review-dialog').then((m) => m.PlanReviewDialog.show(child, plans, service)),
+export const homeDialogOpeners: HomeDialogOpeners = {
+  petMallWish: undefined,
+
+  dailyHomeworkApproval: undefined,
+
+  planRewardFulfillment: undefined,
+
+  planSegmentConfirm: undefined,
+
+  addPlan: undefined,
+
+  planReview: undefined,
+
+  learningOverview: undefined,
+
+  changeGrade: undefined,
+};
