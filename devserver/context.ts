@@ -1,6 +1,6 @@
 import type { FakeApi, FakeRequest } from './fake-api';
 import { requireAccount, tokenTable } from './auth-state';
-import { type FakeAccount, type FakeFamily, seedFamily } from './seed';
+import { type FakeAccount, type FakeFamily, seedFamily } from './seed/family';
 
 /** The seeded family, shared by every route module (one object per tenant, rebuilt on reset). */
 export function familyState(api: FakeApi): () => FakeFamily {

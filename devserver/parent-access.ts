@@ -1,6 +1,6 @@
 import { familyState, signedIn } from './context';
 import { type FakeApi, type FakeRequest, HttpReply, fail } from './fake-api';
-import type { FakeAccount, FakeChild } from './seed';
+import type { FakeAccount, FakeChild } from './seed/family';
 
 /** Shared checks of the parent routes: who asks, for which child, with which right. */
 

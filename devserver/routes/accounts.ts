@@ -2,7 +2,7 @@ import { tokenTable } from '../auth-state';
 import { familyState, signedIn } from '../context';
 import { type FakeApi, type FakeRequest, HttpReply, type JsonObject, fail, ok } from '../fake-api';
 import { bodyObject, isPrimary, requireChild, requireId, requirePermission } from '../parent-access';
-import { ALL_PERMISSIONS, type FakeAccount } from '../seed';
+import { ALL_PERMISSIONS, type FakeAccount } from '../seed/family';
 
 /** Authorized family accounts (managed by the primary account) and the children's grades. */
 

@@ -11,7 +11,7 @@ import {
   ok,
 } from '../fake-api';
 import { isPrimary } from '../parent-access';
-import type { FakeAccount, FakeChild, FakeFamily } from '../seed';
+import type { FakeAccount, FakeChild, FakeFamily } from '../seed/family';
 
 /** What the fake WeChat app shows for an identity when it asks to be bound. */
 const WECHAT_NICKNAMES: Record<string, string> = { 'wx-open-new': '小李爸爸' };

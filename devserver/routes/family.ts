@@ -1,7 +1,8 @@
 import { familyState, signedIn } from '../context';
 import { type FakeApi, type Json, fail, ok } from '../fake-api';
 import { bodyObject, dayKey, isoNow, requireChild, requireId, visibleChildren } from '../parent-access';
-import { frozenOfChildren, plansState } from './plans';
+import { frozenOfChildren } from '../reward-ledger';
+import { plansState } from '../seed/plans';
 
 /** Wallet, password change, learning overview line, messages and binding a child by invitation. */
 

@@ -9,7 +9,7 @@ import {
   requirePermission,
   visibleChildren,
 } from '../parent-access';
-import type { FakeAccount } from '../seed';
+import type { FakeAccount } from '../seed/family';
 
 /** The pet mall, the children's wishes, product rewards waiting for hand-over and custom rewards. */
 

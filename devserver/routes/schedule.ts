@@ -1,7 +1,7 @@
 import { signedIn } from '../context';
 import { type FakeApi, type Json, fail, ok } from '../fake-api';
 import { bodyObject, dayKey, monthDayKey, parseKey, requireChild, requireId } from '../parent-access';
-import { isLive, plansState } from './plans';
+import { isLive, plansState } from '../seed/plans';
 
 /** The parent's own schedule, and each child's schedule drawn from the child's plans. */
 
