@@ -58,6 +58,12 @@ test.describe('a document with an address', () => {
     release();
     const frame = page.frameLocator('[data-testid="legal-web-view"]');
     await expect(frame.getByTestId('legal-document-title')).toHaveText('Vellmora 用户协议');
+    // The document may not reach the app's storage or navigate it away.
+    const view = page.getByTestId('legal-web-view');
+    await expect(view).toHaveAttribute('referrerpolicy', 'no-referrer');
+    const sandbox = ((await view.getAttribute('sandbox')) ?? '').split(/\s+/);
+    expect(sandbox).not.toContain('allow-same-origin');
+    expect(sandbox).not.toContain('allow-top-navigation');
     await expect(page.getByTestId('legal-web-loading')).toHaveCount(0);
     await expect(page.getByTestId('legal-web-error')).toHaveCount(0);
     await page.getByTestId('legal-web-back').click();

@@ -53,4 +53,18 @@ describe('startUp', () => {
     expect(p.debug.lines[0].startsWith('微信SDK注册失败: ')).toBe(true);
     expect(steps).toEqual(['wechat', 'lock:portrait', 'immersive', 'style']);
   });
+
+  it.each(['lockOrientation', 'enterImmersiveSticky', 'setOverlayStyle'] as const)(
+    'a rejected %s is logged and the other steps still run',
+    async (failing) => {
+      p.systemChrome[failing] = () => Promise.reject(new Error('plugin missing'));
+      await expect(startUp()).resolves.toBeUndefined();
+      expect(p.debug.lines).toHaveLength(1);
+      expect(p.debug.lines[0]).toContain('plugin missing');
+      const expected = ['lock:portrait', 'immersive', 'style'].filter(
+        (_, i) => ['lockOrientation', 'enterImmersiveSticky', 'setOverlayStyle'][i] !== failing,
+      );
+      expect(steps).toEqual(['wechat', ...expected]);
+    },
+  );
 });

@@ -4,6 +4,7 @@ import { ApiConfig } from './api-config';
 import { ApiResult } from './api-result';
 import { AuthGuard } from './auth-guard';
 import { Session } from './session';
+import { isSecureOrLoopback } from '../utils/secure-address';
 
 export const DEFAULT_TIMEOUT_MS = 20_000;
 export const TIMEOUT_MESSAGE = '请求超时，请稍后重试';
@@ -166,6 +167,8 @@ export class ApiClient {
   async request(method: string, path: string, options: RequestOptions): Promise<ApiResult<unknown>> {
     try {
       const url = buildUri(path, options.query);
+      // Never send a token or read an answer over cleartext, except on this machine.
+      if (!isSecureOrLoopback(url)) return ApiResult.failure(NETWORK_MESSAGE);
       const headers: Record<string, string> = {
         'Content-Type': 'application/json',
         Accept: 'application/json',

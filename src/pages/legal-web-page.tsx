@@ -62,6 +62,10 @@ function IframeWebView({ controller, title }: { controller: IframeWebViewControl
       data-testid="legal-web-view"
       title={title}
       src={src}
+      // The document runs in an opaque origin of its own: its scripts and new windows work, but it
+      // can neither reach the app nor navigate it away, and it learns nothing of the app's address.
+      sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox"
+      referrerPolicy="no-referrer"
       onLoad={() => controller.frameLoaded()}
       style={{ border: 'none', width: '100%', height: '100%', display: 'block' }}
     />

@@ -5,6 +5,11 @@ export interface HttpRequest {
   body?: string;
   /** Covers the whole exchange, reading the body included. */
   timeoutMs: number;
+  /**
+   * API answers are taken only from the API's own address, so redirects fail like a lost
+   * connection unless the caller asks to follow them.
+   */
+  followRedirects?: boolean;
 }
 
 export interface HttpResponse {
@@ -12,6 +17,8 @@ export interface HttpResponse {
   /** Header names in lower case. */
   headers: Record<string, string>;
   body: Uint8Array;
+  /** The address that answered, after any redirects that were followed. */
+  url?: string;
 }
 
 /** Thrown when the time limit passed; every other failure is a plain error. */
@@ -40,13 +47,14 @@ export class FetchHttpTransport implements HttpTransport {
         headers: request.headers,
         body: request.body,
         signal: controller.signal,
+        redirect: request.followRedirects ? 'follow' : 'error',
       });
       const body = new Uint8Array(await res.arrayBuffer());
       const headers: Record<string, string> = {};
       res.headers.forEach((value, name) => {
         headers[name.toLowerCase()] = value;
       });
-      return { status: res.status, headers, body };
+      return { status: res.status, headers, body, url: res.url || request.url };
     } catch (error) {
       if (timedOut) throw new HttpTimeoutError();
       throw error;

@@ -24,7 +24,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   api.reset();
   p = installMemoryPlatform();
-  ApiConfig.setting = () => 'http://fake.local';
+  ApiConfig.setting = () => 'https://fake.local';
   await Session.clearPersisted();
   const transport = fakeApiTransport(api);
   client = new ApiClient(transport);

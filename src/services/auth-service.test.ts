@@ -10,7 +10,7 @@ let p: MemoryPlatform;
 
 beforeEach(async () => {
   p = installMemoryPlatform();
-  ApiConfig.setting = () => 'http://fake.local';
+  ApiConfig.setting = () => 'https://fake.local';
   await Session.clearPersisted();
 });
 
@@ -66,7 +66,7 @@ describe('AuthService requests', () => {
       answer({});
       const result = await call(new AuthService());
       expect(lastRequest().method).toBe('POST');
-      expect(lastRequest().url).toBe('http://fake.local' + path);
+      expect(lastRequest().url).toBe('https://fake.local' + path);
       expect(lastBody()).toBe(body);
       expect(lastRequest().headers.Authorization).toBeUndefined();
       expect(result.success).toBe(true);

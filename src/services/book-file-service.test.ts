@@ -39,7 +39,6 @@ describe('the token of a book file download', () => {
     ['a look-alike host that starts with the base address', 'https://api.x.com.evil.com/b.pdf', false],
     ['a host reached through user info', 'https://api.x.com@evil.com/b.pdf', false],
     ['another port', 'https://api.x.com:8443/b.pdf', false],
-    ['plain http on the same host', 'http://api.x.com/b.pdf', false],
     ['a sub-domain', 'https://cdn.api.x.com/b.pdf', false],
     ['another host', 'https://cdn.y.com/b.pdf', false],
   ])('%s: sent %s', async (_name, address, withToken) => {
@@ -82,6 +81,20 @@ describe('downloadBookFileBytes', () => {
   ])('fails for %s', async (_name, address, response, message) => {
     p.http.handler = () => response;
     await expect(downloadBookFileBytes(address)).rejects.toThrow(new Error(message));
+  });
+
+  it.each([
+    ['plain http on the API host', 'http://api.x.com/b.pdf'],
+    ['plain http elsewhere', 'http://cdn.y.com/b.pdf'],
+  ])('refuses a cleartext address from an answer (%s) without sending anything', async (_name, address) => {
+    await expect(downloadBookFileBytes(address)).rejects.toThrow(new Error('书籍文件地址无效'));
+    expect(p.http.requests).toEqual([]);
+  });
+
+  it('follows redirects but refuses bytes that arrived over cleartext', async () => {
+    p.http.handler = () => ({ ...ok(), url: 'http://cdn.y.com/b.pdf' });
+    await expect(downloadBookFileBytes('/b.pdf')).rejects.toThrow(new Error('书籍文件地址无效'));
+    expect(p.http.requests[0].followRedirects).toBe(true);
   });
 
   it('accepts any 2xx status', async () => {

@@ -2,6 +2,7 @@ import { ApiConfig } from '../core/api-config';
 import { Session } from '../core/session';
 import { resolveBookFileUrl } from '../models/bookshelf-data';
 import { platform } from '../platform';
+import { isSecureOrLoopback } from '../utils/secure-address';
 
 export const BOOK_FILE_TIMEOUT_MS = 20_000;
 export const BOOK_FILE_URL_INVALID = '书籍文件地址无效';
@@ -38,7 +39,8 @@ export function isApiOrigin(address: string, baseUrl: string = ApiConfig.baseUrl
  */
 export async function downloadBookFileBytes(address: string | null | undefined): Promise<Uint8Array> {
   const url = resolveBookFileUrl(address);
-  if (!url) throw new Error(BOOK_FILE_URL_INVALID);
+  // A cleartext address could be read or changed on the way; only this machine may use one.
+  if (!url || !isSecureOrLoopback(url)) throw new Error(BOOK_FILE_URL_INVALID);
   const headers: Record<string, string> = {};
   const token = Session.token;
   if (token && isApiOrigin(url)) headers.Authorization = 'Bearer ' + token;
@@ -47,7 +49,10 @@ export async function downloadBookFileBytes(address: string | null | undefined):
     url,
     headers,
     timeoutMs: BOOK_FILE_TIMEOUT_MS,
+    // Files may live on a storage host the API redirects to; the token never follows across origins.
+    followRedirects: true,
   });
+  if (response.url && !isSecureOrLoopback(response.url)) throw new Error(BOOK_FILE_URL_INVALID);
   if (response.status < 200 || response.status > 299) throw new Error(bookFileHttpFailure(response.status));
   if (response.body.length === 0) throw new Error(BOOK_FILE_EMPTY);
   return response.body;

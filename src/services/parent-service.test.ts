@@ -18,7 +18,7 @@ const originalSetting = ApiConfig.setting;
 
 beforeEach(async () => {
   installMemoryPlatform();
-  ApiConfig.setting = () => 'http://fake.local';
+  ApiConfig.setting = () => 'https://fake.local';
   api = await createFakeApi();
   transport = fakeApiTransport(api);
   service = new ParentService(new ApiClient(transport));

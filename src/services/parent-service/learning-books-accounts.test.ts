@@ -24,7 +24,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   installMemoryPlatform();
-  ApiConfig.setting = () => 'http://fake.local';
+  ApiConfig.setting = () => 'https://fake.local';
   api.reset();
   Session.setToken('seed-token-primary');
   service = new ParentService(new ApiClient(fakeApiTransport(api)));
@@ -343,7 +343,7 @@ describe('what the fake API serves', () => {
     expect(detail.isPdfBook).toBe(true);
     const file = await fakeApiTransport(api).send({
       method: 'GET',
-      url: 'http://fake.local' + detail.fileUrl!,
+      url: 'https://fake.local' + detail.fileUrl!,
       headers: {},
       timeoutMs: 1000,
     });
