@@ -60,3 +60,19 @@ describe('LoginPrefs', () => {
     },
   );
 });
+
+describe('a protected store that cannot be read or written', () => {
+  it('an unreadable password counts as absent, and the unreadable entry is removed', async () => {
+    await LoginPrefs.save('parent_demo', 'secret', true);
+    p.secureStore.get = () => Promise.reject(new Error('key permanently invalidated'));
+    expect(await LoginPrefs.load()).toEqual({ account: 'parent_demo', password: '', remember: true });
+    expect(p.secureStore.values.has('login.password')).toBe(false);
+  });
+
+  it('a legacy plain copy that cannot move stays where it is and still fills the form', async () => {
+    await p.preferences.set('login.password', 'old-plain');
+    p.secureStore.set = () => Promise.reject(new Error('no keystore'));
+    expect((await LoginPrefs.load()).password).toBe('old-plain');
+    expect(p.preferences.values.get('login.password')).toBe('old-plain');
+  });
+});

@@ -7,13 +7,25 @@ export const TOKEN_KEY = 'session.token';
  * storage on first read.
  */
 export async function readProtected(key: string): Promise<string | null> {
-  const { secureStore, preferences } = platform();
-  const secure = await secureStore.get(key);
+  const { secureStore, preferences, debug } = platform();
+  let secure: string | null = null;
+  try {
+    secure = await secureStore.get(key);
+  } catch {
+    // A backup restored onto a new phone brings the file but not its keystore key: the entry
+    // can never be read again, so it counts as absent and goes.
+    debug.print('受保护的存储无法读取: ' + key);
+    await secureStore.remove(key).catch(() => undefined);
+  }
   if (secure !== null) return secure;
   const legacy = await preferences.get(key);
   if (legacy === null) return null;
-  await secureStore.set(key, legacy);
-  await preferences.remove(key);
+  try {
+    await secureStore.set(key, legacy);
+    await preferences.remove(key);
+  } catch {
+    // Keep the old copy until protected storage works again.
+  }
   return legacy;
 }
 

@@ -375,3 +375,33 @@ describe('registration', () => {
     expect([s.account, s.password]).toEqual(['new_parent', 'typed']);
   });
 });
+
+describe('broken protected storage', () => {
+  it('an unreadable store at start-up shows the empty form and removes what cannot be read', async () => {
+    await SessionStore.saveToken('tok-old');
+    await LoginPrefs.save('parent', 'secret', true);
+    p.secureStore.get = () => Promise.reject(new Error('keystore key missing'));
+    const s = newState();
+    await s.bootstrap();
+    expect(s.bootstrapping).toBe(false);
+    expect([s.account, s.password]).toEqual(['parent', '']);
+    expect(p.http.requests).toEqual([]);
+    expect([...p.secureStore.values.keys()]).toEqual([]);
+  });
+
+  it('a preferences store that fails at start-up still shows the form', async () => {
+    p.preferences.get = () => Promise.reject(new Error('disk error'));
+    const s = newState();
+    await s.bootstrap();
+    expect([s.bootstrapping, s.account, s.password]).toEqual([false, '', '']);
+  });
+
+  it('a failed protected write after a good sign-in still enters and clears busy', async () => {
+    p.secureStore.set = () => Promise.reject(new Error('no WebCrypto'));
+    const s = newState();
+    fill(s, 'parent', 'secret');
+    await s.handleLogin();
+    expect(top().kind).toBe('entry');
+    expect(s.busy).toBe(false);
+  });
+});

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../core/change-notifier';
 import { ApiClient } from '../core/api-client';
 import type { ApiResult } from '../core/api-result';
 import { AuthGuard } from '../core/auth-guard';
-import { LoginPrefs } from '../core/login-prefs';
+import { LoginPrefs, type RememberedLogin } from '../core/login-prefs';
 import { appNavigator, type AppNavigator } from '../core/navigator';
 import { Session } from '../core/session';
 import { SIGN_IN_ERROR_COLOR, snackBar, type SnackBarQueue } from '../core/snack-bar';
@@ -13,6 +13,7 @@ import { ParentHomeData } from '../models/parent-home-data';
 import { UserProfile } from '../models/user-profile';
 import { AuthService, type LoginResult, WECHAT_ACCOUNT_LABEL } from '../services/auth-service';
 import { ParentService } from '../services/parent-service';
+import { platform } from '../platform';
 import { mergeOverviewChildren } from './schedule-page-state';
 
 export const ACCOUNT_REQUIRED = '请输入账号';
@@ -113,8 +114,14 @@ export class LoginPageState extends ChangeNotifier {
   }
 
   async bootstrap(): Promise<void> {
-    await Session.restore();
-    const remembered = await LoginPrefs.load();
+    let remembered: RememberedLogin = { account: '', password: '', remember: true };
+    try {
+      await Session.restore();
+      remembered = await LoginPrefs.load();
+    } catch (error) {
+      // Storage that fails must not hold the busy layer up: the form shows empty instead.
+      platform().debug.print('登录信息读取失败: ' + (error instanceof Error ? error.message : String(error)));
+    }
     const token = Session.token;
     if (token !== null && token !== '') {
       const entered = await this.enterHomeWithToken(remembered.account, undefined, {
@@ -194,8 +201,19 @@ export class LoginPageState extends ChangeNotifier {
     const result = await this.authService.login(account, password);
     if (result.success) {
       const label = result.account ? result.account : account;
-      await LoginPrefs.save(label, password, this.rememberAccount);
-      const entered = await this.enterHomeWithToken(label, result.data);
+      try {
+        await LoginPrefs.save(label, password, this.rememberAccount);
+      } catch {
+        // Without WebCrypto or a working keystore the sign-in still goes on; only the form
+        // will not be filled next time.
+        platform().debug.print('登录信息保存失败');
+      }
+      let entered = false;
+      try {
+        entered = await this.enterHomeWithToken(label, result.data);
+      } catch {
+        // An answer that breaks the readers leaves a clear notice, not a spinner.
+      }
       if (!this.mounted) return;
       this.busy = false;
       this.notify();
