@@ -1,4 +1,4 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type RequestListener, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FakeHttpTransport, FetchHttpTransport, jsonResponse } from '../platform/http-transport';
@@ -8,7 +8,7 @@ import { ApiConfig } from './api-config';
 const originalSetting = ApiConfig.setting;
 const servers: Server[] = [];
 
-function listen(handler: Parameters<typeof createServer>[0]): Promise<string> {
+function listen(handler: RequestListener): Promise<string> {
   const server = createServer(handler);
   servers.push(server);
   return new Promise((resolve) =>
