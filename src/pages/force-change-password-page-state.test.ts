@@ -147,3 +147,38 @@ describe('logout', () => {
     expect(nav.stack.map((e) => e.page)).toEqual([{ kind: 'login' }]);
   });
 });
+
+describe('after a successful change', () => {
+  it('the remembered password of this account becomes the new one', async () => {
+    await LoginPrefs.save('parent_reset', 'reset123456', true);
+    const s = newState();
+    fill(s, 'reset123456', ' newpass1 ', 'newpass1');
+    await s.submit();
+    expect(await LoginPrefs.load()).toEqual({ account: 'parent_reset', password: 'newpass1', remember: true });
+  });
+
+  it('a remembered sign-in that cannot be rewritten is forgotten, never left with the old password', async () => {
+    await LoginPrefs.save('parent_reset', 'reset123456', true);
+    p.secureStore.set = () => Promise.reject(new Error('keystore failed'));
+    const s = newState();
+    fill(s, 'reset123456', 'newpass1', 'newpass1');
+    await s.submit();
+    expect((await LoginPrefs.load()).password).not.toBe('reset123456');
+    expect((nav.stack[0].page as { kind: string }).kind).toBe('entry');
+  });
+
+  it('a refusal before the success leaves no red bar behind', async () => {
+    const answers = [
+      jsonResponse(200, { code: 4001, msg: '原密码错误' }),
+      jsonResponse(200, { code: 0, msg: 'ok', data: { token: 'tok-new' } }),
+    ];
+    p.http.handler = () => answers.shift()!;
+    const s = newState();
+    fill(s, 'wrong', 'newpass1', 'newpass1');
+    await s.submit();
+    expect(bar.pending.map((i) => i.message)).toEqual(['原密码错误']);
+    s.setText('old', 'reset123456');
+    await s.submit();
+    expect(bar.pending).toEqual([]);
+  });
+});

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../core/change-notifier';
 import { ApiClient } from '../core/api-client';
+import { LoginPrefs } from '../core/login-prefs';
 import { appNavigator, type AppNavigator } from '../core/navigator';
 import { Session } from '../core/session';
 import { SIGN_IN_ERROR_COLOR, snackBar, type SnackBarQueue } from '../core/snack-bar';
@@ -103,6 +104,9 @@ export class ForceChangePasswordPageState extends ChangeNotifier {
       });
       return;
     }
+    // An earlier refusal's red bar must not follow the parent into the app.
+    this.snackBar.clear();
+    await this.updateRemembered(this.newPassword.trim());
     const token = JsonUtils.text(result.data ?? {}, ['token']) ?? '';
     if (token !== '') {
       Session.setToken(token);
@@ -118,6 +122,19 @@ export class ForceChangePasswordPageState extends ChangeNotifier {
       this.pages.entry(this.profile.copyWith({ mustChangePassword: false }), this.children),
       { transition: 'none' },
     );
+  }
+
+  /** The remembered sign-in of this account would otherwise fill in the old password. */
+  private async updateRemembered(password: string): Promise<void> {
+    try {
+      const remembered = await LoginPrefs.load();
+      if (remembered.remember && remembered.password !== '' && remembered.account === this.account) {
+        await LoginPrefs.save(this.account, password, true);
+      }
+    } catch {
+      // Cannot be stored: forget it rather than keep the old one.
+      await LoginPrefs.save('', '', false).catch(() => undefined);
+    }
   }
 
   async logout(): Promise<void> {
