@@ -88,10 +88,10 @@ describe('SessionStore', () => {
     expect(p.preferences.values.has('session.token')).toBe(false);
   });
 
-  it('keeps the plain copy when writing protected storage fails', async () => {
+  it('keeps the plain copy, and still signs in with it, when writing protected storage fails', async () => {
     await p.preferences.set('session.token', 'legacy');
     p.secureStore.set = () => Promise.reject(new Error('keystore locked'));
-    await expect(SessionStore.loadToken()).rejects.toThrow('keystore locked');
+    expect(await SessionStore.loadToken()).toBe('legacy');
     expect(p.preferences.values.get('session.token')).toBe('legacy');
   });
 });
