@@ -20,6 +20,7 @@ export class AiPlanRecommendationDialogState extends ChangeNotifier {
   view: AiDialogView = { phase: 'waiting' };
   doNotAskAgain = false;
   private run = 0;
+  private started = false;
   private closed = false;
 
   constructor(
@@ -29,8 +30,14 @@ export class AiPlanRecommendationDialogState extends ChangeNotifier {
     super();
   }
 
-  /** Sends the request; called when the dialog opens and by `retry`. */
+  /** Sends the first request when the dialog opens; later mounts of the same dialog send none. */
   start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.send();
+  }
+
+  private send(): void {
     const run = ++this.run;
     this.view = { phase: 'waiting' };
     this.notify();
@@ -61,7 +68,7 @@ export class AiPlanRecommendationDialogState extends ChangeNotifier {
 
   retry(): void {
     if (this.closed) return;
-    this.start();
+    this.send();
   }
 
   setDoNotAskAgain(value: boolean): void {

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../core/change-notifier';
 import { JsonUtils, textForm, type JsonMap } from '../../core/json-utils';
 import type { ChildProfile } from '../../models/child-profile';
 import { ParentCustomReward, ParentWallet, PlanRewardProduct } from '../../models/parent-data';
+import type { PickedFile } from '../../platform/file-picker';
 import type { ParentService } from '../../services/parent-service';
 import { base64Encode } from '../../utils/base64';
 import {
@@ -40,10 +41,7 @@ export type { TimeOfDay };
 
 export type FundingDecision = 'confirm' | 'advanceIntegral' | 'recharge';
 
-export interface PickedFile {
-  readonly name: string;
-  readonly bytes: Uint8Array | null;
-}
+export type { PickedFile };
 
 /** Everything the form opens or shows outside itself; the view passes the real dialogs, tests fakes. */
 export interface ChildPlanFormUi {
