@@ -58,12 +58,24 @@ export const LIBRARY: FakeBook[] = TITLES.map(([title, author, category], i) => 
 
 export const bookById = (id: number): FakeBook | undefined => LIBRARY.find((b) => b.id === id);
 
+const PDF_LINES = [
+  'Once upon a time a little prince lived on a small planet.',
+  'Every morning he cleaned his volcanoes and watered his rose.',
+  'One day he set out to visit the other planets.',
+  'On the first planet lived a king who ruled over everything.',
+  'The second planet was home to a very vain man.',
+  'On the third planet a drunkard sat among his bottles.',
+  'A businessman counted the stars on the fourth planet.',
+  'The lamplighter lit and put out his lamp every minute.',
+  'An old geographer wrote enormous books about places he never saw.',
+  'On Earth the prince met a fox in a field of wheat.',
+  'The fox taught him what it means to tame someone.',
+  'At last he went home to his rose.',
+];
+
+/** Twelve pages, so that the reader has pages to move through and jump to. */
 export function pdfOf(book: FakeBook): Uint8Array {
-  return simplePdf(`Book ${String(book.id)}`, [
-    'Once upon a time a little prince lived on a small planet.',
-    'Every morning he cleaned his volcanoes and watered his rose.',
-    'One day he set out to visit the other planets.',
-  ]);
+  return simplePdf(`Book ${String(book.id)}`, PDF_LINES);
 }
 
 export function chaptersOf(book: FakeBook): JsonObject[] {

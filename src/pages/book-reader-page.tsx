@@ -13,7 +13,7 @@ import type { BookReflection, ShelfBook } from '../models/bookshelf-data';
 import { argb } from '../utils/colors';
 import { PdfViewer } from '../widgets/reader/pdf-viewer';
 import { SidePanel } from '../widgets/reader/side-panel';
-import { useMountedScreenState } from '../widgets/use-screen-state';
+import { useMountedScreenState } from '../hooks/use-screen-state';
 import { BookReaderPageState, type BookReaderDeps } from './book-reader-page-state';
 
 const ACCENT = '#35E1FF';

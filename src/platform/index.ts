@@ -13,6 +13,8 @@ export interface Platform {
   secureStore: SecureStore;
   /** Builds a new HTTP client; every service gets its own. */
   createHttpTransport(): HttpTransport;
+  /** Builds the client for book files, where a device has a better one than the API's. */
+  createDownloadTransport?: () => HttpTransport;
   systemChrome: SystemChrome;
   lifecycle: AppLifecycle;
   wechat: WechatBridge;

@@ -9,6 +9,7 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { AppLifecycle } from './app-lifecycle';
 import { ConsoleDebugLog } from './debug-log';
 import { FetchHttpTransport } from './http-transport';
+import { NativeHttpTransport } from './native-http';
 import type { KeyValueStore } from './key-value-store';
 import type { Platform } from './index';
 import type { Orientation, OverlayStyle, SystemChrome } from './system-chrome';
@@ -128,6 +129,7 @@ export function createNativePlatform(): Platform {
     preferences: new PreferencesStore(),
     secureStore: new KeystoreStore(),
     createHttpTransport: () => new FetchHttpTransport(),
+    createDownloadTransport: () => new NativeHttpTransport(),
     systemChrome: new NativeSystemChrome(),
     lifecycle: new NativeLifecycle(),
     wechat: new NativeWechatBridge(),

@@ -44,7 +44,9 @@ export async function downloadBookFileBytes(address: string | null | undefined):
   const headers: Record<string, string> = {};
   const token = Session.token;
   if (token && isApiOrigin(url)) headers.Authorization = 'Bearer ' + token;
-  const response = await platform().createHttpTransport().send({
+  const p = platform();
+  const transport = p.createDownloadTransport ? p.createDownloadTransport() : p.createHttpTransport();
+  const response = await transport.send({
     method: 'GET',
     url,
     headers,

@@ -2,7 +2,7 @@ import Close from '@mui/icons-material/Close';
 import { IconButton } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 import { argb } from '../../utils/colors';
-import { useScreenSize } from '../use-screen-size';
+import { useScreenSize } from '../../hooks/use-screen-size';
 
 const SLIDE_MS = 240;
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
