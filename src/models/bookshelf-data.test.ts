@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { ApiConfig } from '../core/api-config';
+import { describe, expect, it } from 'vitest';
 import {
   BookDetail,
   BookReflection,
@@ -10,14 +9,6 @@ import {
   ShelfBook,
   resolveBookFileUrl,
 } from './bookshelf-data';
-
-const originalSetting = ApiConfig.setting;
-afterEach(() => {
-  ApiConfig.setting = originalSetting;
-});
-const withBase = (base: string) => {
-  ApiConfig.setting = () => base;
-};
 
 describe('ShelfBook', () => {
   it.each([
@@ -68,9 +59,12 @@ describe('ShelfBook', () => {
   });
 
   it('resolves its cover address', () => {
-    withBase('https://api.x.com/');
-    expect(ShelfBook.fromJson({ cover_url: 'c.png' }).coverImageUrl).toBe('https://api.x.com/c.png');
-    expect(LibraryBook.fromJson({ cover_url: 'https://cdn.y.com/c.png' }).coverImageUrl).toBe(
+    const base = 'https://api.x.com';
+    expect(ShelfBook.fromJson({ cover_url: 'c.png' }, base).coverImageUrl).toBe('https://api.x.com/c.png');
+    expect(ShelfBook.fromJson({ cover_url: 'c.png' }, base).copyWith({ progress: 5 }).coverImageUrl).toBe(
+      'https://api.x.com/c.png',
+    );
+    expect(LibraryBook.fromJson({ cover_url: 'https://cdn.y.com/c.png' }, base).coverImageUrl).toBe(
       'https://cdn.y.com/c.png',
     );
     expect(LibraryBook.fromJson({}).coverImageUrl).toBeUndefined();
@@ -223,8 +217,7 @@ describe('resolveBookFileUrl', () => {
     ['/files/b.pdf', 'https://api.x.com/files/b.pdf'],
     ['HTTPS://cdn.y.com/b.pdf', 'https://api.x.com/HTTPS://cdn.y.com/b.pdf'],
   ])('%j -> %j', (address, url) => {
-    withBase('https://api.x.com/api');
-    expect(resolveBookFileUrl(address)).toBe(url);
+    expect(resolveBookFileUrl(address, 'https://api.x.com')).toBe(url);
   });
 });
 

@@ -1,36 +1,20 @@
-import { ApiConfig } from '../core/api-config';
-import { JsonUtils, textForm, type JsonMap } from '../core/json-utils';
-import { clamp, parseDecimalStrict } from '../utils/numbers';
+import { decimalOrZero, intOrZero, type JsonMap, JsonUtils, text, textForm } from '../utils/json-read';
+import { clamp } from '../utils/numbers';
 import { shortNameOf } from './child-profile';
 
-function text(map: JsonMap, key: string): string | undefined {
-  return JsonUtils.text(map, [key]) ?? undefined;
-}
-
-function int(value: unknown): number {
-  return JsonUtils.asInt(value) ?? 0;
-}
-
 function percent(value: unknown): number {
-  return clamp(int(value), 0, 100);
-}
-
-/** The loose number rule: numbers as they are, texts strictly as decimals, else 0. */
-function asDouble(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') return parseDecimalStrict(value) ?? 0;
-  return 0;
+  return clamp(intOrZero(value), 0, 100);
 }
 
 /**
  * A book's file or cover address as a full address: absolute http(s) addresses as they
- * are, anything else as a path under the API base address.
+ * are, anything else as a path under the API base address `baseUrl`.
  */
-export function resolveBookFileUrl(address: string | null | undefined): string | undefined {
+export function resolveBookFileUrl(address: string | null | undefined, baseUrl: string): string | undefined {
   const trimmed = (address ?? '').trim();
   if (!trimmed) return undefined;
   if (trimmed.startsWith('http://') || trimmed.startsWith('https://')) return trimmed;
-  return ApiConfig.baseUrl + (trimmed.startsWith('/') ? '' : '/') + trimmed;
+  return baseUrl + (trimmed.startsWith('/') ? '' : '/') + trimmed;
 }
 
 export interface CoverPaletteEntry {
@@ -74,7 +58,11 @@ export class ShelfBook implements ShelfBookFields {
   readonly lastReadLabel?: string;
   readonly reflectionCount: number;
 
-  constructor(fields: ShelfBookFields) {
+  /** The API base address that relative file addresses resolve under. */
+  readonly fileBase: string;
+
+  constructor(fields: ShelfBookFields, fileBase = '') {
+    this.fileBase = fileBase;
     this.bookId = fields.bookId;
     this.title = fields.title;
     this.author = fields.author;
@@ -84,16 +72,19 @@ export class ShelfBook implements ShelfBookFields {
     this.reflectionCount = fields.reflectionCount;
   }
 
-  static fromJson(map: JsonMap): ShelfBook {
-    return new ShelfBook({
-      bookId: int(map.book_id),
-      title: text(map, 'title') ?? '未命名',
-      author: text(map, 'author') ?? '',
-      coverUrl: text(map, 'cover_url'),
-      progress: percent(map.progress),
-      lastReadLabel: text(map, 'last_read_label'),
-      reflectionCount: int(map.reflection_count),
-    });
+  static fromJson(map: JsonMap, fileBase = ''): ShelfBook {
+    return new ShelfBook(
+      {
+        bookId: intOrZero(map.book_id),
+        title: text(map, 'title') ?? '未命名',
+        author: text(map, 'author') ?? '',
+        coverUrl: text(map, 'cover_url'),
+        progress: percent(map.progress),
+        lastReadLabel: text(map, 'last_read_label'),
+        reflectionCount: intOrZero(map.reflection_count),
+      },
+      fileBase,
+    );
   }
 
   private get palette(): CoverPaletteEntry {
@@ -111,19 +102,22 @@ export class ShelfBook implements ShelfBookFields {
   }
 
   get coverImageUrl(): string | undefined {
-    return resolveBookFileUrl(this.coverUrl);
+    return resolveBookFileUrl(this.coverUrl, this.fileBase);
   }
 
   copyWith(changes: Partial<ShelfBookFields>): ShelfBook {
-    return new ShelfBook({
-      bookId: changes.bookId ?? this.bookId,
-      title: changes.title ?? this.title,
-      author: changes.author ?? this.author,
-      coverUrl: changes.coverUrl ?? this.coverUrl,
-      progress: changes.progress ?? this.progress,
-      lastReadLabel: changes.lastReadLabel ?? this.lastReadLabel,
-      reflectionCount: changes.reflectionCount ?? this.reflectionCount,
-    });
+    return new ShelfBook(
+      {
+        bookId: changes.bookId ?? this.bookId,
+        title: changes.title ?? this.title,
+        author: changes.author ?? this.author,
+        coverUrl: changes.coverUrl ?? this.coverUrl,
+        progress: changes.progress ?? this.progress,
+        lastReadLabel: changes.lastReadLabel ?? this.lastReadLabel,
+        reflectionCount: changes.reflectionCount ?? this.reflectionCount,
+      },
+      this.fileBase,
+    );
   }
 }
 
@@ -148,9 +142,9 @@ export class ReadingCompanion implements ReadingCompanionFields {
   static fromJson(map: JsonMap | null | undefined): ReadingCompanion {
     const m = map ?? {};
     return new ReadingCompanion({
-      weekHours: asDouble(m.week_hours),
-      todayHours: asDouble(m.today_hours),
-      streakDays: int(m.streak_days),
+      weekHours: decimalOrZero(m.week_hours),
+      todayHours: decimalOrZero(m.today_hours),
+      streakDays: intOrZero(m.streak_days),
     });
   }
 
@@ -178,7 +172,7 @@ export class CategoryStat implements CategoryStatFields {
   }
 
   static fromJson(map: JsonMap): CategoryStat {
-    return new CategoryStat({ name: text(map, 'name') ?? '未分类', count: int(map.count) });
+    return new CategoryStat({ name: text(map, 'name') ?? '未分类', count: intOrZero(map.count) });
   }
 
   copyWith(changes: Partial<CategoryStatFields>): CategoryStat {
@@ -204,11 +198,11 @@ export class ReadingOverview implements ReadingOverviewFields {
     this.categories = [...fields.categories];
   }
 
-  static fromJson(map: JsonMap): ReadingOverview {
+  static fromJson(map: JsonMap, fileBase = ''): ReadingOverview {
     const recent = JsonUtils.asMap(map.recent_book);
     return new ReadingOverview({
       companion: ReadingCompanion.fromJson(JsonUtils.asMap(map.companion)),
-      recentBook: recent ? ShelfBook.fromJson(recent) : undefined,
+      recentBook: recent ? ShelfBook.fromJson(recent, fileBase) : undefined,
       categories: JsonUtils.listOf(map.categories, CategoryStat.fromJson),
     });
   }
@@ -249,10 +243,10 @@ export class FamilyReaderStat implements FamilyReaderStatFields {
   /** `resourceUrl` is the answer's picture table (picture key → address). */
   static fromJson(map: JsonMap, resourceUrl: JsonMap = {}): FamilyReaderStat {
     return new FamilyReaderStat({
-      studentId: int(map.student_id),
+      studentId: intOrZero(map.student_id),
       name: text(map, 'name') ?? '孩子',
-      booksRead: int(map.books_read),
-      weekHours: asDouble(map.week_hours),
+      booksRead: intOrZero(map.books_read),
+      weekHours: decimalOrZero(map.week_hours),
       avatarUrl: pictureOf(map, resourceUrl),
     });
   }
@@ -295,7 +289,11 @@ export class LibraryBook implements LibraryBookFields {
   readonly coverUrl?: string;
   readonly assigned: boolean;
 
-  constructor(fields: LibraryBookFields) {
+  /** The API base address that relative file addresses resolve under. */
+  readonly fileBase: string;
+
+  constructor(fields: LibraryBookFields, fileBase = '') {
+    this.fileBase = fileBase;
     this.bookId = fields.bookId;
     this.title = fields.title;
     this.author = fields.author;
@@ -303,28 +301,34 @@ export class LibraryBook implements LibraryBookFields {
     this.assigned = fields.assigned;
   }
 
-  static fromJson(map: JsonMap): LibraryBook {
-    return new LibraryBook({
-      bookId: int(map.book_id),
-      title: text(map, 'title') ?? '未命名',
-      author: text(map, 'author') ?? '',
-      coverUrl: text(map, 'cover_url'),
-      assigned: map.assigned === true,
-    });
+  static fromJson(map: JsonMap, fileBase = ''): LibraryBook {
+    return new LibraryBook(
+      {
+        bookId: intOrZero(map.book_id),
+        title: text(map, 'title') ?? '未命名',
+        author: text(map, 'author') ?? '',
+        coverUrl: text(map, 'cover_url'),
+        assigned: map.assigned === true,
+      },
+      fileBase,
+    );
   }
 
   get coverImageUrl(): string | undefined {
-    return resolveBookFileUrl(this.coverUrl);
+    return resolveBookFileUrl(this.coverUrl, this.fileBase);
   }
 
   copyWith(changes: Partial<LibraryBookFields>): LibraryBook {
-    return new LibraryBook({
-      bookId: changes.bookId ?? this.bookId,
-      title: changes.title ?? this.title,
-      author: changes.author ?? this.author,
-      coverUrl: changes.coverUrl ?? this.coverUrl,
-      assigned: changes.assigned ?? this.assigned,
-    });
+    return new LibraryBook(
+      {
+        bookId: changes.bookId ?? this.bookId,
+        title: changes.title ?? this.title,
+        author: changes.author ?? this.author,
+        coverUrl: changes.coverUrl ?? this.coverUrl,
+        assigned: changes.assigned ?? this.assigned,
+      },
+      this.fileBase,
+    );
   }
 }
 
@@ -367,7 +371,7 @@ export class BookReflection implements BookReflectionFields {
 
   static fromJson(map: JsonMap): BookReflection {
     return new BookReflection({
-      pageNo: int(map.page_no),
+      pageNo: intOrZero(map.page_no),
       title: text(map, 'title') ?? '',
       content: textForm(map.content) ?? '',
       polishedContent: text(map, 'polished_content'),

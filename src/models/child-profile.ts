@@ -1,4 +1,4 @@
-import { JsonUtils, type JsonMap } from '../core/json-utils';
+import { JsonUtils, type JsonMap } from '../utils/json-read';
 
 /**
  * A child's name as shown in tight places: the part before the first "@" when that is

@@ -1,4 +1,4 @@
-import { JsonUtils, textForm, type JsonMap } from '../core/json-utils';
+import { JsonUtils, textForm, type JsonMap } from '../utils/json-read';
 import { parseIntStrict, roundHalfAwayFromZero } from '../utils/numbers';
 
 /** The sections of a child's learning data, loaded one by one, in this order. */

@@ -1,6 +1,5 @@
-import { JsonUtils, textForm, type JsonMap } from '../core/json-utils';
+import { decimalOrZero, type JsonMap, JsonUtils, text, textForm } from '../utils/json-read';
 import { type DateTime, parseIsoDateTime } from '../utils/date-time';
-import { parseDecimalStrict } from '../utils/numbers';
 
 /** Each element's text form, trimmed, blanks left out; anything but an array gives nothing. */
 function strings(value: unknown): string[] {
@@ -11,17 +10,6 @@ function strings(value: unknown): string[] {
     if (t) out.push(t);
   }
   return out;
-}
-
-/** The text form read strictly as a decimal; 0 when it is not one. */
-function decimal(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  const text = textForm(value);
-  return text === null ? 0 : (parseDecimalStrict(text) ?? 0);
-}
-
-function text(map: JsonMap, key: string): string | undefined {
-  return JsonUtils.text(map, [key]) ?? undefined;
 }
 
 function objectOrEmpty(value: unknown): JsonMap {
@@ -135,7 +123,7 @@ export class LiveClassEvaluationDimension implements LiveClassEvaluationDimensio
   static fromJson(map: JsonMap): LiveClassEvaluationDimension {
     return new LiveClassEvaluationDimension({
       label: text(map, 'label') ?? '教学维度',
-      score: decimal(map.score),
+      score: decimalOrZero(map.score),
       comment: text(map, 'comment') ?? '',
     });
   }
@@ -175,7 +163,7 @@ export class LiveClassTeacherEvaluation implements LiveClassTeacherEvaluationFie
 
   static fromJson(map: JsonMap): LiveClassTeacherEvaluation {
     return new LiveClassTeacherEvaluation({
-      overallScore: decimal(map.overall_score),
+      overallScore: decimalOrZero(map.overall_score),
       dimensions: JsonUtils.listOf(map.dimensions, LiveClassEvaluationDimension.fromJson),
       strengths: strings(map.strengths),
       improvements: strings(map.improvements),

@@ -1,4 +1,4 @@
-import { JsonUtils, type JsonMap, textForm } from '../core/json-utils';
+import { JsonUtils, type JsonMap, textForm } from '../utils/json-read';
 import { ChildProfile } from './child-profile';
 import { UserProfile } from './user-profile';
 

@@ -1,4 +1,4 @@
-import { JsonUtils, type JsonMap } from '../core/json-utils';
+import { JsonUtils, type JsonMap } from '../utils/json-read';
 import { type CalendarDate, formatDateKey, localCalendarDate } from '../utils/date-time';
 import { PlanRewardType } from './parent-data';
 import type { StageRewardValue } from './stage-reward-value';

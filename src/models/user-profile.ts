@@ -1,4 +1,4 @@
-import { JsonUtils, type JsonMap, textForm } from '../core/json-utils';
+import { JsonUtils, type JsonMap, textForm } from '../utils/json-read';
 import { clamp } from '../utils/numbers';
 
 /** Permission keys that a primary parent grants to an authorized account. */

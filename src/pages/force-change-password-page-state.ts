@@ -4,7 +4,7 @@ import { LoginPrefs } from '../core/login-prefs';
 import { appNavigator, type AppNavigator } from '../core/navigator';
 import { Session } from '../core/session';
 import { SIGN_IN_ERROR_COLOR, snackBar, type SnackBarQueue } from '../core/snack-bar';
-import { JsonUtils } from '../core/json-utils';
+import { JsonUtils } from '../utils/json-read';
 import type { ChildProfile } from '../models/child-profile';
 import type { UserProfile } from '../models/user-profile';
 import { platform } from '../platform';

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../core/change-notifier';
 import type { ApiResult } from '../core/api-result';
 import { AuthGuard } from '../core/auth-guard';
-import { JsonUtils, type JsonMap, textForm } from '../core/json-utils';
+import { JsonUtils, type JsonMap, textForm } from '../utils/json-read';
 import { Session } from '../core/session';
 import { AppSystemUi } from '../core/system-ui';
 import { ChildProfile } from '../models/child-profile';

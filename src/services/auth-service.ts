@@ -1,6 +1,6 @@
+import { JsonUtils, looseBool } from '../utils/json-read';
 import { ApiClient } from '../core/api-client';
 import type { ApiResult } from '../core/api-result';
-import { JsonUtils } from '../core/json-utils';
 import { Session } from '../core/session';
 import { platform } from '../platform';
 
@@ -35,17 +35,6 @@ export class LoginResult {
   static failure(message: string): LoginResult {
     return new LoginResult(false, false, false, undefined, undefined, undefined, undefined, message);
   }
-}
-
-/** A loose bool: true, non-zero numbers, and "true" / "1" in any case with spaces around. */
-function asBool(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value !== 0;
-  if (typeof value === 'string') {
-    const t = value.trim().toLowerCase();
-    return t === 'true' || t === '1';
-  }
-  return false;
 }
 
 /**
@@ -113,7 +102,7 @@ export class AuthService {
       return LoginResult.failure(message);
     }
     const map = JsonUtils.asMap(result.data) ?? {};
-    const needBind = asBool(map.need_bind) || asBool(map.needBind);
+    const needBind = looseBool(map.need_bind) || looseBool(map.needBind);
     if (!needBind) {
       const token = JsonUtils.findString(map, TOKEN_KEYS);
       if (token !== null) {
@@ -130,7 +119,7 @@ export class AuthService {
     const ticket = JsonUtils.findString(map, TICKET_KEYS);
     if (ticket === null) return LoginResult.failure(NEED_BIND_WITHOUT_TICKET_MESSAGE);
     const nickname = JsonUtils.findString(map, ['nickname']) ?? '';
-    const canRegister = asBool(map.can_register) || asBool(map.canRegister);
+    const canRegister = looseBool(map.can_register) || looseBool(map.canRegister);
     return LoginResult.needBind(ticket, canRegister, nickname);
   }
 }

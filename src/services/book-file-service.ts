@@ -38,7 +38,7 @@ export function isApiOrigin(address: string, baseUrl: string = ApiConfig.baseUrl
  * host; a time-out reaches the caller as the transport's own error.
  */
 export async function downloadBookFileBytes(address: string | null | undefined): Promise<Uint8Array> {
-  const url = resolveBookFileUrl(address);
+  const url = resolveBookFileUrl(address, ApiConfig.baseUrl);
   // A cleartext address could be read or changed on the way; only this machine may use one.
   if (!url || !isSecureOrLoopback(url)) throw new Error(BOOK_FILE_URL_INVALID);
   const headers: Record<string, string> = {};

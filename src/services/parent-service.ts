@@ -1,6 +1,6 @@
 import { ApiClient } from '../core/api-client';
 import type { ApiResult } from '../core/api-result';
-import type { JsonMap } from '../core/json-utils';
+import type { JsonMap } from '../utils/json-read';
 import type { LearningOverview } from '../models/learning-overview';
 import type {
   ChildTaskItem,

@@ -1,4 +1,4 @@
-import { textForm } from '../core/json-utils';
+import { textForm } from './json-read';
 import { parseDecimalStrict } from './numbers';
 import {
   type DateTime,

@@ -1,4 +1,4 @@
-import { textForm } from '../core/json-utils';
+import { textForm } from './json-read';
 
 /**
  * A date-time as plain fields. With `isUtc` false the fields are a wall-clock time of no

@@ -1,4 +1,4 @@
-import { JsonUtils, textForm, type JsonMap } from '../../core/json-utils';
+import { JsonUtils, textForm, type JsonMap } from '../../utils/json-read';
 import { fieldMillis, parseIsoDateTime, type DateTime } from '../../utils/date-time';
 import { formatPlanSegmentContent } from '../../utils/plan-segment-content';
 import { clamp } from '../../utils/numbers';
@@ -16,7 +16,7 @@ import {
   UNNAMED_TASK,
   WrongQuestionItem,
 } from './learning-details';
-import { merged, text, textList } from './reading';
+import { merged, text, textList } from '../../utils/json-read';
 import { PlanRewardItem } from './study-plan';
 
 export interface ChildDashboardDataFields {

@@ -1,7 +1,18 @@
-import { JsonUtils, textForm, type JsonMap } from '../../core/json-utils';
+import {
+  intByValue,
+  type JsonMap,
+  JsonUtils,
+  mapsOf,
+  merged,
+  minutesOf,
+  optionalInt,
+  rawText,
+  text,
+  textForm,
+  textList,
+} from '../../utils/json-read';
 import { formatPlanSegmentContent } from '../../utils/plan-segment-content';
 import { formatTaskTypeLabel } from '../../utils/task-type-label';
-import { intByValue, mapsOf, merged, minutesOf, rawText, text, textList } from './reading';
 import { PlanRewardItem } from './study-plan';
 
 export const TASK_STATUS_IN_PROGRESS = 1;
@@ -10,10 +21,6 @@ export const TASK_STATUS_COMPLETED = 2;
 export const PLAN_TASK_LABEL = '计划任务';
 export const SYSTEM_TASK_LABEL = '系统任务';
 export const UNNAMED_TASK = '未命名任务';
-
-function int(value: unknown): number | undefined {
-  return JsonUtils.asInt(value) ?? undefined;
-}
 
 export interface ChildTaskItemFields {
   id: string;
@@ -126,7 +133,7 @@ export class ChildTaskItem implements ChildTaskItemFields {
       title: title ? title : UNNAMED_TASK,
       subtitle: text(map, 'description', 'plan_title'),
       typeKey: text(map, 'task_type', 'source_module_key'),
-      status: int(map.status) ?? 0,
+      status: optionalInt(map.status) ?? 0,
       sourceLabel: text(map, 'task_source') === 'plan_task' ? PLAN_TASK_LABEL : SYSTEM_TASK_LABEL,
       planId: rawText(map, 'source_plan_id', 'plan_id'),
       segmentId: rawText(map, 'source_segment_id', 'segment_id', 'id'),
@@ -135,14 +142,14 @@ export class ChildTaskItem implements ChildTaskItemFields {
       plannedDueAt: text(map, 'planned_due_at'),
       startedAt: text(map, 'started_at'),
       completedAt: text(map, 'completed_at'),
-      estimatedMinutes: int(map.estimated_minutes),
-      pointsEarned: int(map.points_earned),
+      estimatedMinutes: optionalInt(map.estimated_minutes),
+      pointsEarned: optionalInt(map.points_earned),
       rewards: PlanRewardItem.listFromJson(map.rewards),
       homeworkFileUrls,
       homeworkFileNames,
       homeworkSubmittedAt: text(map, 'homework_submitted_at'),
       homeworkGradeFeedback: text(map, 'homework_grade_feedback'),
-      homeworkWrongCount: int(map.homework_wrong_count),
+      homeworkWrongCount: optionalInt(map.homework_wrong_count),
     });
   }
 
@@ -257,8 +264,8 @@ export class KnowledgePointItem implements KnowledgePointItemFields {
       progress: intByValue(map, 'progress', 'mastery'),
       nodeId: rawText(map, 'node_id'),
       grade: text(map, 'grade'),
-      status: int(map.status),
-      score: int(map.score),
+      status: optionalInt(map.status),
+      score: optionalInt(map.score),
       completedAt: text(map, 'completed_at'),
       updatedAt: text(map, 'updated_at'),
     });
@@ -408,7 +415,7 @@ export class KnowledgePointDetail implements KnowledgePointDetailFields {
       name: text(source, 'node_name', 'title', 'name') ?? '未命名知识点',
       subject: subjectOf(source),
       grade: text(source, 'grade'),
-      score: int(source.score),
+      score: optionalInt(source.score),
       progress: intByValue(source, 'progress', 'mastery'),
       statusLabel: text(source, 'status_label'),
       completedAt: text(source, 'completed_at'),
@@ -460,7 +467,7 @@ export class WrongQuestionItem implements WrongQuestionItemFields {
       answer: text(map, 'user_answer', 'answer'),
       correction: text(map, 'correction', 'solution', 'feedback', 'suggestion'),
       taskId: rawText(map, 'task_id'),
-      questionIndex: int(map.question_index),
+      questionIndex: optionalInt(map.question_index),
       logicalDate: text(map, 'logical_date'),
     });
   }
@@ -520,7 +527,7 @@ export class HourlyLearningStat implements HourlyLearningStatFields {
 
   static fromJson(map: JsonMap): HourlyLearningStat {
     return new HourlyLearningStat({
-      hour: int(map.hour) ?? 0,
+      hour: optionalInt(map.hour) ?? 0,
       durationMinutes: intByValue(map, 'duration_minutes') ?? minutesOf(map.duration_ms),
       primaryModuleKey: text(map, 'primary_module_key'),
       modules: mapsOf(map.modules).map(LearningModuleStat.fromJson),

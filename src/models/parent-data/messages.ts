@@ -1,11 +1,14 @@
-import { JsonUtils, textForm, type JsonMap } from '../../core/json-utils';
+import {
+  intByValue,
+  type JsonMap,
+  JsonUtils,
+  merged,
+  optionalInt,
+  text,
+  textForm,
+} from '../../utils/json-read';
 import { parseIntStrict } from '../../utils/numbers';
 import { parseIsoDateTime, type DateTime } from '../../utils/date-time';
-import { intByValue, merged, text } from './reading';
-
-function int(value: unknown): number | undefined {
-  return JsonUtils.asInt(value) ?? undefined;
-}
 
 function lower(value: string | undefined): string {
   return (value ?? '').toLowerCase();
@@ -21,10 +24,10 @@ function readWishId(map: JsonMap): number | undefined {
   const kind = lower(text(map, 'target_kind'));
   const kindIsWish = kind.includes('wish') || kind.includes('pet_mall');
   if (kind === '' || kindIsWish) {
-    const target = int(map.target_id);
+    const target = optionalInt(map.target_id);
     if (target !== undefined) return target;
   }
-  if (kind.includes('wish')) return int(map.reference_id);
+  if (kind.includes('wish')) return optionalInt(map.reference_id);
   return undefined;
 }
 
@@ -75,9 +78,9 @@ export class ParentMessageItem implements ParentMessageItemFields {
 
   static fromJson(map: JsonMap): ParentMessageItem {
     return new ParentMessageItem({
-      id: int(map.id) ?? 0,
-      studentId: int(map.student_id),
-      planId: int(map.plan_id),
+      id: optionalInt(map.id) ?? 0,
+      studentId: optionalInt(map.student_id),
+      planId: optionalInt(map.plan_id),
       wishId: readWishId(map),
       actionType: text(map, 'action_type'),
       targetKind: text(map, 'target_kind'),
@@ -157,9 +160,9 @@ export class DailyHomeworkApprovalTask implements DailyHomeworkApprovalTaskField
   static fromJson(map: JsonMap): DailyHomeworkApprovalTask {
     const item = JsonUtils.asMap(map.item) ?? map;
     return new DailyHomeworkApprovalTask({
-      homeworkRawPoints: int(item.homework_raw_points) ?? 0,
-      rewardPoolPoints: int(map.reward_pool_points) ?? 0,
-      homeworkWrongCount: int(item.homework_wrong_count),
+      homeworkRawPoints: optionalInt(item.homework_raw_points) ?? 0,
+      rewardPoolPoints: optionalInt(map.reward_pool_points) ?? 0,
+      homeworkWrongCount: optionalInt(item.homework_wrong_count),
       afterResourceIds: readPositiveInts(map.after_resource_ids),
       wrongQuestionNotes: readWrongQuestionNotes(item.homework_question_items),
     });
@@ -226,10 +229,10 @@ export class DailyHomeworkApproval implements DailyHomeworkApprovalFields {
 
   static fromJson(map: JsonMap): DailyHomeworkApproval {
     return new DailyHomeworkApproval({
-      id: int(map.id) ?? 0,
+      id: optionalInt(map.id) ?? 0,
       logicalDate: text(map, 'logical_date') ?? '',
       approvalStatus: text(map, 'approval_status') ?? 'pending',
-      parentModeTaskCount: int(map.parent_mode_task_count) ?? 0,
+      parentModeTaskCount: optionalInt(map.parent_mode_task_count) ?? 0,
       rawPointsTotal:
         intByValue(map, 'parent_mode_reward_total', 'parent_mode_raw_total', 'raw_points_total') ?? 0,
       studentTopupPoints:
@@ -385,7 +388,7 @@ export class ParentSchedulePlanType implements ParentSchedulePlanTypeFields {
 
   static fromJson(map: JsonMap): ParentSchedulePlanType {
     return new ParentSchedulePlanType({
-      id: int(map.id) ?? 0,
+      id: optionalInt(map.id) ?? 0,
       name: text(map, 'name') ?? '日程',
     });
   }

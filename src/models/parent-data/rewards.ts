@@ -1,6 +1,5 @@
-import type { JsonMap } from '../../core/json-utils';
+import { intByPresence as int, type JsonMap, merged, text, truthyFlag } from '../../utils/json-read';
 import { parseIsoDateTime, type DateTime } from '../../utils/date-time';
-import { intByPresence as int, merged, text } from './reading';
 
 const WISH_FLAG_KEYS = [
   'wished',
@@ -11,14 +10,6 @@ const WISH_FLAG_KEYS = [
   'student_wished',
   'is_wish',
 ];
-
-/** true, 1, or a text "true"/"1"/"yes" in any case around blanks. */
-export function truthyFlag(value: unknown): boolean {
-  if (value === true || value === 1) return true;
-  if (typeof value !== 'string') return false;
-  const t = value.trim().toLowerCase();
-  return t === 'true' || t === '1' || t === 'yes';
-}
 
 /** A "no" under one key does not end the search: any key saying yes makes it wished. */
 export function hasWishFlag(map: JsonMap): boolean {

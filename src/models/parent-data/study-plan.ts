@@ -1,6 +1,6 @@
-import { JsonUtils, textForm, type JsonMap } from '../../core/json-utils';
+import { JsonUtils, textForm, type JsonMap } from '../../utils/json-read';
 import { formatPlanSegmentContent } from '../../utils/plan-segment-content';
-import { merged, text, textList } from './reading';
+import { merged, text, textList } from '../../utils/json-read';
 
 /** Where a plan stands in the parent's review; compared exactly. */
 export const PlanReviewStatus = {

@@ -1,6 +1,6 @@
 import type { ApiClient } from '../../core/api-client';
 import type { ApiResult } from '../../core/api-result';
-import type { JsonMap } from '../../core/json-utils';
+import type { JsonMap } from '../../utils/json-read';
 import { ChildGradeOption } from '../../models/child-profile';
 import { AuthorizedAccountItem } from '../../models/user-profile';
 import {

@@ -1,6 +1,7 @@
 import type { ApiClient } from '../../core/api-client';
+import { ApiConfig } from '../../core/api-config';
 import type { ApiResult } from '../../core/api-result';
-import { JsonUtils } from '../../core/json-utils';
+import { JsonUtils } from '../../utils/json-read';
 import {
   BookDetail,
   BookReflection,
@@ -65,7 +66,7 @@ export async function fetchChildReadingOverview(
   if (!r.success) return typedFailure(r, READING_OVERVIEW_FAILED);
   const data = objectOf(r.data);
   if (data === null) return malformedData(READING_OVERVIEW_MALFORMED);
-  return typedSuccess(ReadingOverview.fromJson(data));
+  return typedSuccess(ReadingOverview.fromJson(data, ApiConfig.baseUrl));
 }
 
 /** The first 50 books of the shelf; the status goes out even when empty. */
@@ -86,7 +87,9 @@ export async function fetchChildReadingShelf(
     ]),
   );
   if (!r.success) return typedFailure(r, READING_SHELF_FAILED);
-  return typedSuccess(objectElements(objectOrEmpty(r.data).list).map((m) => ShelfBook.fromJson(m)));
+  return typedSuccess(
+    objectElements(objectOrEmpty(r.data).list).map((m) => ShelfBook.fromJson(m, ApiConfig.baseUrl)),
+  );
 }
 
 export async function fetchFamilyReadingStats(client: ApiClient): Promise<ApiResult<FamilyReaderStat[]>> {
@@ -114,7 +117,7 @@ export async function fetchLibraryBooks(
   );
   if (!r.success) return typedFailure(r, LIBRARY_FAILED);
   const data = objectOrEmpty(r.data);
-  const books = objectElements(data.list).map((m) => LibraryBook.fromJson(m));
+  const books = objectElements(data.list).map((m) => LibraryBook.fromJson(m, ApiConfig.baseUrl));
   const total = JsonUtils.asInt(data.total) ?? books.length;
   return typedSuccess(new LibraryBookPage(books, total));
 }

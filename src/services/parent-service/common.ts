@@ -1,6 +1,6 @@
 import { ApiResult } from '../../core/api-result';
 import type { Query } from '../../core/api-client';
-import { JsonUtils, type JsonMap } from '../../core/json-utils';
+import { JsonUtils, type JsonMap } from '../../utils/json-read';
 import { type CalendarDate, formatDateKey, localCalendarDate } from '../../utils/date-time';
 
 /** Every service path starts here. */

@@ -1,6 +1,6 @@
 import type { ApiClient } from '../../core/api-client';
 import type { ApiResult } from '../../core/api-result';
-import { JsonUtils } from '../../core/json-utils';
+import { JsonUtils } from '../../utils/json-read';
 import { LearningOverview } from '../../models/learning-overview';
 import { ParentWallet, PlanRewardItem } from '../../models/parent-data';
 import {

@@ -1,13 +1,12 @@
 import type { ApiClient } from '../../core/api-client';
 import { ApiResult } from '../../core/api-result';
-import { JsonUtils, type JsonMap } from '../../core/json-utils';
+import { JsonUtils, type JsonMap, truthyFlag } from '../../utils/json-read';
 import {
   hasWishFlag,
   ParentCustomReward,
   PendingPetMallWish,
   PendingPlanProductReward,
   PlanRewardProduct,
-  truthyFlag,
 } from '../../models/parent-data';
 import { platform } from '../../platform';
 import { clamp } from '../../utils/numbers';

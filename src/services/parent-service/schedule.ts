@@ -1,6 +1,6 @@
 import type { ApiClient } from '../../core/api-client';
 import { ApiResult } from '../../core/api-result';
-import type { JsonMap } from '../../core/json-utils';
+import type { JsonMap } from '../../utils/json-read';
 import { API_PREFIX, calendarFields, type DateValue, idText, query, withIdPath } from './common';
 
 export const SCHEDULE_OLD_ENTRY_KEPT_MESSAGE = '计划已保存为新日程，但旧日程删除失败，请手动删除';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonUtils } from './json-utils';
+import { JsonUtils } from './json-read';
 
 describe('JsonUtils.firstNonEmpty', () => {
   it.each([
