@@ -18,7 +18,7 @@ import {
 } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { dialogHost } from '../../core/dialog-host';
-import type { JsonMap } from '../../core/json-utils';
+import type { JsonMap } from '../../utils/json-read';
 import { useScreenSize } from '../../hooks/use-screen-size';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { clamp } from '../../utils/numbers';

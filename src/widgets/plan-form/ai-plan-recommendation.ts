@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/json-utils';
+import type { JsonMap } from '../../utils/json-read';
 
 /** What the AI proposed: its title, its days as the server wrote them, and whether it reordered them. */
 export interface AiPlanRecommendation {

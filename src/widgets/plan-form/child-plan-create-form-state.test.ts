@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../core/api-result';
-import type { JsonMap } from '../../core/json-utils';
+import type { JsonMap } from '../../utils/json-read';
 import { ChildProfile } from '../../models/child-profile';
 import { ParentCustomReward, PlanRewardProduct } from '../../models/parent-data';
 import { StageRewardValue } from '../../models/stage-reward-value';

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../core/change-notifier';
-import { JsonUtils, textForm, type JsonMap } from '../../core/json-utils';
+import { JsonUtils, textForm, type JsonMap } from '../../utils/json-read';
 import type { ChildProfile } from '../../models/child-profile';
 import { ParentCustomReward, ParentWallet, PlanRewardProduct } from '../../models/parent-data';
 import type { PickedFile } from '../../platform/file-picker';
