@@ -21,12 +21,13 @@ import type { AppLifecycle } from '../platform/app-lifecycle';
 import type { SystemChrome } from '../platform/system-chrome';
 import { platform } from '../platform';
 import { ParentService } from '../services/parent-service';
+import type { ModuleBarService } from '../widgets/module-bar/module-bar-entries';
 import { formatPlanSegmentContent } from '../utils/plan-segment-content';
 import { fieldMillis, parseIsoDateTime, toLocalDate } from '../utils/date-time';
 import { clamp, parseIntStrict, roundHalfAwayFromZero } from '../utils/numbers';
 
-/** The operations of the parent service that the home screen calls. */
-export interface SchedulePageService {
+/** The operations of the parent service that the home screen calls or hands to its dialogs. */
+export interface SchedulePageService extends ModuleBarService {
   fetchInfo(options?: { redirectOnAuthFailure?: boolean }): Promise<ApiResult<unknown>>;
   fetchLearningOverview(): Promise<ApiResult<LearningOverview[]>>;
   fetchParentWallet(options?: { studentIds?: readonly number[] }): Promise<ApiResult<ParentWallet>>;

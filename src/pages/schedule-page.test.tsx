@@ -20,6 +20,8 @@ function service(familyFails: boolean, role: string): SchedulePageService {
     fetchStudentPlans: async () => ApiResult.success({ items: [] }),
     fetchDailyHomeworkApprovals: async () => ApiResult.success([]),
     fetchChildDashboardSection: async () => failure.cast(),
+    fetchFeatureSettings: async () => failure.cast(),
+    updateFeatureSettings: async () => failure,
   } as SchedulePageService;
 }
 

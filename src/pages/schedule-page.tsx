@@ -14,6 +14,7 @@ import { HomeSettingsSheet, LogoutConfirmDialog } from '../widgets/home/home-set
 import { LearningOverviewPanel } from '../widgets/overview/learning-overview-panel';
 import { PanoramaBackground } from '../widgets/home/panorama-background';
 import { ScheduleCalendar } from '../widgets/schedule-calendar/schedule-calendar';
+import { FunctionModuleBar } from '../widgets/module-bar/function-module-bar';
 import { useScreenSize } from '../hooks/use-screen-size';
 import { type SchedulePageDeps, type SchedulePageDialogs, SchedulePageState } from './schedule-page-state';
 
@@ -182,6 +183,15 @@ function HomeScene({ state }: { state: SchedulePageState }) {
           onSettings={() => void state.openSettings()}
           onRecharge={() => snackBar.show('请前往家长钱包充值', { durationMs: 4000 })}
           screenWidth={W}
+        />
+      </div>
+      <div style={px(boxes.moduleBar)}>
+        <FunctionModuleBar
+          selectedChild={state.selectedChild}
+          service={state.service}
+          profile={state.profile}
+          children={state.children}
+          loadTodayEvents={() => state.resolveParentTodayEvents()}
         />
       </div>
       {state.children.length === 0 && !state.childrenLoading && <NoChildrenBlock state={state} />}

@@ -2,11 +2,9 @@ import type { FeatureDisableRule } from '../../models/parent-data';
 import { type DateTime, fromLocalDate, parseIsoDateTime } from '../../utils/date-time';
 import { parseIntStrict } from '../../utils/numbers';
 
-/** A clock time of the daily window. */
-export interface TimeOfDay {
-  readonly hour: number;
-  readonly minute: number;
-}
+import type { TimeOfDay } from '../pickers/time-of-day';
+
+export type { TimeOfDay };
 
 /** The dates the date picker offers, as local calendar dates (month 1..12). */
 export const FIRST_PICKABLE_DATE = { year: 2024, month: 1, day: 1 } as const;

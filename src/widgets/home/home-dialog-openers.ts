@@ -4,6 +4,7 @@ import type { LearningOverview, LearningOverviewSection } from '../../models/lea
 import type { ChildDashboardData, ParentSchedulePlanType, StudentPlanItem } from '../../models/parent-data';
 import type { ScheduleEvent } from '../../models/schedule-event';
 import type { ParentService } from '../../services/parent-service';
+import { PetMallWishDialog } from '../pet-mall/pet-mall-wish-dialog';
 
 /** Which tab the plan editor shows first. */
 export type AddPlanInitialTab = 'child' | 'self';
@@ -87,7 +88,8 @@ export interface HomeDialogOpeners {
 //   planReview: (child, plans, service) =>
 //     import('../plan-review/plan-review-dialog').then((m) => m.PlanReviewDialog.show(child, plans, service)),
 export const homeDialogOpeners: HomeDialogOpeners = {
-  petMallWish: undefined,
+  petMallWish: (child, content, title, service, wishId) =>
+    PetMallWishDialog.show(child, content, title, service, wishId),
 
   dailyHomeworkApproval: undefined,
 
