@@ -1,0 +1,263 @@
+import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
+import { ButtonBase, Dialog, IconButton, Tooltip } from '@mui/material';
+import { useState } from 'react';
+import { dialogHost } from '../../core/dialog-host';
+import { LearningOverviewSection } from '../../models/learning-overview';
+import { argb, withOpacity } from '../../utils/colors';
+import { clamp } from '../../utils/numbers';
+import { useMountedScreenState } from '../use-screen-state';
+import { useScreenSize } from '../use-screen-size';
+import {
+  type LearningOverviewDialogDeps,
+  type LearningOverviewDialogOptions,
+  LearningOverviewDialogState,
+  OVERVIEW_PERIODS,
+  OVERVIEW_SECTIONS,
+} from './learning-overview-dialog-state';
+import { showDetailDialog } from './overview-detail-dialog';
+import { asset, CYAN, GlassCard, MUTED, OverviewPanelShell, OverviewPlaceholder } from './overview-panel-shell';
+import { canConfirmSegment, type PlanTaskItem, taskDetailFields } from './plan-task-item';
+import { PlanTasksPanel } from './plan-tasks-panel';
+
+/** The dialog's size for the screen: a share of it, within fixed bounds. */
+export function overviewDialogSize(screenWidth: number, screenHeight: number) {
+  return {
+    width: clamp(0.82 * screenWidth, 560, 812),
+    height: clamp(0.8 * screenHeight, 320, 480),
+    marginX: 0.06 * screenWidth,
+    marginY: 0.07 * screenHeight,
+  };
+}
+
+function showTaskDetails(state: LearningOverviewDialogState, task: PlanTaskItem): Promise<void> {
+  const confirmable = canConfirmSegment(task);
+  return showDetailDialog({
+    fields: taskDetailFields(task),
+    headline: task.title,
+    icon: <AssignmentOutlined />,
+    title: '任务详情',
+    showHomeworkImages: task.isHomework,
+    imageUrls: task.homeworkImageUrls,
+    actionLabel: confirmable ? '确认完成' : undefined,
+    onAction: confirmable ? () => void state.confirmSegmentComplete(task) : undefined,
+  });
+}
+
+function OverviewPeriodTabs({ shown, onSelect }: { shown: string; onSelect: (value: string) => void }) {
+  return (
+    <div
+      role="tablist"
+      aria-label="统计周期"
+      style={{
+        height: 30,
+        boxSizing: 'border-box',
+        display: 'flex',
+        padding: 2,
+        borderRadius: 7,
+        background: argb('#52070D24'),
+        border: `0.8px solid ${argb('#6651EFF9')}`,
+      }}
+    >
+      {OVERVIEW_PERIODS.map((p) => {
+        const selected = p.value === shown;
+        return (
+          <ButtonBase
+            key={p.value}
+            role="tab"
+            aria-selected={selected}
+            data-testid={'overview-period-' + p.value}
+            onClick={() => onSelect(p.value)}
+            sx={{
+              width: 54,
+              height: 26,
+              boxSizing: 'border-box',
+              borderRadius: '5px',
+              fontSize: 12,
+              transition: 'all 160ms ease',
+              background: selected ? withOpacity(CYAN, 0.22) : 'transparent',
+              border: selected ? `0.8px solid ${CYAN}` : '0.8px solid transparent',
+              color: selected ? '#fff' : MUTED,
+              fontWeight: selected ? 700 : 500,
+            }}
+          >
+            {p.label}
+          </ButtonBase>
+        );
+      })}
+    </div>
+  );
+}
+
+function TabButton({
+  title,
+  selected,
+  index,
+  onTap,
+}: {
+  title: string;
+  selected: boolean;
+  index: number;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      role="tab"
+      aria-selected={selected}
+      data-testid={'overview-tab-' + String(index)}
+      onClick={onTap}
+      sx={{
+        width: 128,
+        height: 44,
+        flex: 'none',
+        backgroundImage: `url(${asset(selected ? 'tab_active.png' : 'tab_normal.png')})`,
+        backgroundSize: '100% 100%',
+        fontSize: 14,
+        color: selected ? '#fff' : MUTED,
+        fontWeight: selected ? 700 : 500,
+      }}
+    >
+      {title}
+    </ButtonBase>
+  );
+}
+
+function SectionPanel({ state, section }: { state: LearningOverviewDialogState; section: LearningOverviewSection }) {
+  if (section === LearningOverviewSection.tasks) {
+    const details = state.details;
+    return (
+      <PlanTasksPanel
+        breakdown={state.breakdown}
+        periodLabel={state.overviewPeriodLabel}
+        rate={state.completionRate}
+        completed={details?.taskCompleted ?? 0}
+        total={details?.taskTotal ?? 0}
+        tasks={state.planTasks}
+        onTaskTap={(task) => void showTaskDetails(state, task)}
+      />
+    );
+  }
+  // The panels of the other sections are not drawn yet.
+  return <GlassCard testId="section-panel-pending" style={{ height: '100%' }}>{null}</GlassCard>;
+}
+
+function ContentArea({ state }: { state: LearningOverviewDialogState }) {
+  const content = state.content;
+  const section = state.section;
+  const period = state.overviewPeriod;
+  return (
+    <div
+      data-testid="overview-content"
+      data-section={LearningOverviewSection[section]}
+      data-period={period}
+      style={{ flex: 1, minWidth: 0, minHeight: 0 }}
+    >
+      {content.kind === 'error' ? (
+        <OverviewPlaceholder text={content.text} onRetry={() => void state.ensureSectionLoaded(section, period)} />
+      ) : content.kind === 'loading' ? (
+        <OverviewPlaceholder text={content.text} loading />
+      ) : (
+        <SectionPanel state={state} section={content.section} />
+      )}
+    </div>
+  );
+}
+
+function LearningOverviewDialogView({
+  state,
+  onClosed,
+}: {
+  state: LearningOverviewDialogState;
+  onClosed: () => void;
+}) {
+  useMountedScreenState(state);
+  const [open, setOpen] = useState(true);
+  const screen = useScreenSize();
+  const size = overviewDialogSize(screen.width, screen.height);
+  const close = () => setOpen(false);
+  return (
+    <Dialog
+      open={open}
+      onClose={close}
+      maxWidth={false}
+      slotProps={{
+        backdrop: { sx: { background: 'rgba(0, 0, 0, 0.72)' } },
+        paper: {
+          'data-testid': 'learning-overview-dialog',
+          sx: {
+            width: size.width,
+            height: size.height,
+            maxWidth: 'none',
+            maxHeight: 'none',
+            margin: `${String(size.marginY)}px ${String(size.marginX)}px`,
+            background: 'transparent',
+            boxShadow: 'none',
+            overflow: 'visible',
+          },
+        } as object,
+        transition: { onExited: onClosed },
+      }}
+    >
+      <OverviewPanelShell style={{ height: '100%' }}>
+        <div style={{ display: 'flex', alignItems: 'center', padding: '10px 8px 0 16px', gap: 8 }}>
+          <img src={asset('header_icon.svg')} alt="" width={20} height={20} />
+          <span style={{ color: '#fff', fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap' }}>学习总览</span>
+          <div style={{ flex: 1, display: 'flex', justifyContent: 'center', minWidth: 0 }}>
+            <OverviewPeriodTabs shown={state.overviewPeriod} onSelect={(p) => state.selectOverviewPeriod(p)} />
+          </div>
+          <Tooltip title="关闭学习总览">
+            <IconButton aria-label="关闭学习总览" data-testid="overview-close" onClick={close} size="small">
+              <img src={asset('close.svg')} alt="" width={18} height={18} />
+            </IconButton>
+          </Tooltip>
+        </div>
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            alignItems: 'stretch',
+            padding: '10px 16px 14px 16px',
+            gap: 14,
+          }}
+        >
+          <div
+            role="tablist"
+            aria-orientation="vertical"
+            aria-label="总览分区"
+            style={{
+              width: 128,
+              flex: 'none',
+              overflowY: 'auto',
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'safe center',
+              gap: 12,
+            }}
+          >
+            {OVERVIEW_SECTIONS.map((s, i) => (
+              <TabButton
+                key={s.title}
+                title={s.title}
+                index={i}
+                selected={i === state.tabIndex}
+                onTap={() => state.selectTab(i)}
+              />
+            ))}
+          </div>
+          <ContentArea state={state} />
+        </div>
+      </OverviewPanelShell>
+    </Dialog>
+  );
+}
+
+/** Shows the overview over the current screen; completes once it has closed. */
+export function openLearningOverviewDialog(
+  options: LearningOverviewDialogOptions,
+  deps: LearningOverviewDialogDeps = {},
+): Promise<void> {
+  const state = new LearningOverviewDialogState(options, deps);
+  return dialogHost
+    .show<void>((close) => <LearningOverviewDialogView state={state} onClosed={() => close()} />)
+    .then(() => undefined);
+}
