@@ -117,7 +117,9 @@ function report(api: FakeApi, childId: number, period: Period): JsonObject {
     for (const o of dayOffsets(period)) {
       const n = (o + 40) % 3;
       const resourceId = 500 + o + 30;
-      resourceUrl[String(resourceId)] = `/files/homework/hw-${String(resourceId)}.png`;
+      // Yesterday's check-in has three pictures and a feedback with a formula.
+      const pictureIds = o === 0 ? [] : o === -1 ? [resourceId, resourceId + 100, resourceId + 200] : [resourceId];
+      for (const id of pictureIds) resourceUrl[String(id)] = `/files/homework/hw-${String(id)}.png`;
       tasks.push({
         id: `daily-${String(childId)}-${dayKey(o)}`,
         title: n === 0 ? '数学口算 20 题' : n === 1 ? '语文生字听写' : '英语跟读打卡',
@@ -133,9 +135,13 @@ function report(api: FakeApi, childId: number, period: Period): JsonObject {
         points_earned: o === 0 ? null : 6,
         rewards: [{ reward_type: 'integral', quantity: 6 }],
         homework_resource_id: o === 0 ? null : resourceId,
-        homework_files: o === 0 ? [] : [{ resource_id: resourceId, file_name: `作业-${dayKey(o)}.png` }],
+        homework_files: pictureIds.map((id, i) => ({
+          resource_id: id,
+          file_name: `作业-${dayKey(o)}-${String(i + 1)}.png`,
+        })),
         homework_submitted_at: o === 0 ? null : `${dayKey(o)}T17:26:00+08:00`,
-        homework_grade_feedback: o === 0 ? null : '书写工整，继续保持！',
+        homework_grade_feedback:
+          o === 0 ? null : o === -1 ? '订正：$36 \\times 4 = 144$，个位满十要进位。' : '书写工整，继续保持！',
         homework_wrong_count: o === 0 ? null : (o + 31) % 3,
       });
     }

@@ -10,6 +10,7 @@ import {
   dateTime,
   overviewCardFigures,
   parseScheduleEvents,
+  type SchedulePageDeps,
   SchedulePageState,
   type SchedulePageService,
   settingsEntries,
@@ -128,7 +129,7 @@ let memory: MemoryPlatform;
 let fake: FakeService;
 let token: boolean;
 
-function makeState(children = kids(1, 2), p = profile()) {
+function makeState(children = kids(1, 2), p = profile(), extra: SchedulePageDeps = {}) {
   // unless a test says otherwise, the detail lists the children that were handed over
   if (fake.responders.fetchInfo === fake.defaultInfo) {
     const listed = children.map((c) => child(c.id, c.name));
@@ -144,6 +145,7 @@ function makeState(children = kids(1, 2), p = profile()) {
     },
     hasToken: () => token,
     now: () => NOW,
+    ...extra,
   });
 }
 
@@ -623,6 +625,82 @@ describe('refreshLearningOverview and the resume trigger', () => {
     memory.lifecycle.emitResume();
     await flush();
     expect(fake.log).toEqual([]);
+  });
+});
+
+describe('the learning overview: openOverview and loadOverviewSection', () => {
+  function withOverviewOpener() {
+    const opened: unknown[][] = [];
+    const state = makeState(kids(5, 6), profile(), {
+      openers: {
+        learningOverview: async (...args) => {
+          opened.push(args);
+        },
+      },
+    });
+    return { state, opened };
+  }
+
+  it('hands the selected child, a copy of its loaded set and a loader bound to it', async () => {
+    const { state, opened } = withOverviewOpener();
+    state.start();
+    await state.bootstrapDone;
+    await state.selectChild(1);
+    state.openOverview({ initialTabIndex: 1 });
+    const [dash, tab, sections, loader, , studentId, childName] = opened[0] as [
+      ChildDashboardData,
+      number,
+      Set<LearningOverviewSection>,
+      (s: LearningOverviewSection, o?: { period?: string }) => Promise<ApiResult<ChildDashboardData>>,
+      unknown,
+      number,
+      string,
+    ];
+    expect([tab, studentId, childName]).toEqual([1, 6, 'C6']);
+    expect(dash).toBe(state.dashboards.get(6));
+    expect([...sections]).toEqual([LearningOverviewSection.tasks]);
+    sections.add(LearningOverviewSection.knowledge);
+    expect(state.loadedSections.get(6)?.has(LearningOverviewSection.knowledge)).toBe(false);
+
+    fake.log.length = 0;
+    await loader(LearningOverviewSection.duration, { period: 'week' });
+    expect(fake.log[0].args.slice(0, 3)).toEqual([6, LearningOverviewSection.duration, { period: 'week' }]);
+  });
+
+  it("merges today's answers into the home's dashboard and answers the merged one; other periods pass through", async () => {
+    const { state } = withOverviewOpener();
+    state.start();
+    await state.bootstrapDone;
+    const minutes = ChildDashboardData.empty.copyWith({ totalDurationMs: 120_000 });
+    fake.responders.fetchChildDashboardSection = () => ApiResult.success(minutes);
+
+    const today = await state.loadOverviewSection(6, LearningOverviewSection.duration, 'today');
+    expect(today.data).toBe(state.dashboards.get(6));
+    expect(today.data?.totalDurationMs).toBe(120_000);
+    expect(state.loadedSections.get(6)?.has(LearningOverviewSection.duration)).toBe(true);
+
+    const week = await state.loadOverviewSection(6, LearningOverviewSection.duration, 'week');
+    expect(week.data).toBe(minutes);
+
+    fake.responders.fetchChildDashboardSection = () => ApiResult.failure('坏了');
+    const failed = await state.loadOverviewSection(6, LearningOverviewSection.knowledge, 'today');
+    expect([failed.success, failed.message]).toEqual([false, '坏了']);
+    expect(state.loadedSections.get(6)?.has(LearningOverviewSection.knowledge)).toBe(false);
+  });
+
+  it('starts with the empty dashboard for a child without one, and changes nothing once the home is gone', async () => {
+    const { state } = withOverviewOpener();
+    state.start();
+    await state.bootstrapDone;
+    state.dashboards.delete(5);
+    const answer = await state.loadOverviewSection(5, LearningOverviewSection.knowledge, 'today');
+    expect(answer.data?.taskTotal).toBe(0);
+    expect(state.dashboards.get(5)).toBe(answer.data);
+
+    state.end();
+    state.dashboards.delete(5);
+    await state.loadOverviewSection(5, LearningOverviewSection.knowledge, 'today');
+    expect(state.dashboards.has(5)).toBe(false);
   });
 });
 

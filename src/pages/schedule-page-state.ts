@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../core/change-notifier';
-import type { ApiResult } from '../core/api-result';
+import { ApiResult } from '../core/api-result';
 import { AuthGuard } from '../core/auth-guard';
 import { JsonUtils, type JsonMap, textForm } from '../utils/json-read';
 import { Session } from '../core/session';
@@ -25,6 +25,7 @@ import type { ModuleBarService } from '../widgets/module-bar/module-bar-entries'
 import { formatPlanSegmentContent } from '../utils/plan-segment-content';
 import { fieldMillis, parseIsoDateTime, toLocalDate } from '../utils/date-time';
 import { clamp, parseIntStrict, roundHalfAwayFromZero } from '../utils/numbers';
+import { type HomeDialogOpeners, homeDialogOpeners } from '../widgets/home/home-dialog-openers';
 
 /** The operations of the parent service that the home screen calls or hands to its dialogs. */
 export interface SchedulePageService extends ModuleBarService {
@@ -59,6 +60,8 @@ export interface SchedulePageDeps {
   clearSession?: () => Promise<void>;
   /** The settings sheet and the logout question; the view supplies the real ones. */
   dialogs?: SchedulePageDialogs;
+  /** The other areas' dialogs; tests hand in their own. */
+  openers?: HomeDialogOpeners;
 }
 
 export interface SchedulePageDialogs {
@@ -299,6 +302,7 @@ export class SchedulePageState extends ChangeNotifier {
   private readonly showLogin: () => void;
   private readonly clearSession: () => Promise<void>;
   private readonly dialogs: SchedulePageDialogs;
+  private readonly openers: HomeDialogOpeners;
 
   overviews = new Map<number, LearningOverview>();
   dashboards = new Map<number, ChildDashboardData>();
@@ -347,6 +351,7 @@ export class SchedulePageState extends ChangeNotifier {
         if (AuthGuard.loginPage) void AuthGuard.navigatorKey.pushAndRemoveAll(AuthGuard.loginPage());
       });
     this.clearSession = deps.clearSession ?? (() => Session.clearPersisted());
+    this.openers = deps.openers ?? homeDialogOpeners;
     this.dialogs = deps.dialogs ?? {
       settings: async () => undefined,
       confirmLogout: async () => undefined,
@@ -602,6 +607,42 @@ export class SchedulePageState extends ChangeNotifier {
       this.addLoadedSection(child.id, LearningOverviewSection.tasks);
     }
     this.notify();
+  }
+
+  /** The overview card (tab 0) or its chart (tab 1); the dialog's closing reloads nothing. */
+  openOverview({ initialTabIndex = 0 }: { initialTabIndex?: number } = {}): void {
+    const child = this.selectedChild;
+    const open = this.openers.learningOverview;
+    if (!child || !open) return;
+    const childId = child.id;
+    void open(
+      this.dashboards.get(childId),
+      initialTabIndex,
+      new Set(this.loadedSections.get(childId) ?? []),
+      (section, options) => this.loadOverviewSection(childId, section, options?.period ?? 'today'),
+      this.overviews.get(childId),
+      childId,
+      child.shortName,
+    );
+  }
+
+  /**
+   * The overview dialog's loader. Today's answers are merged into the home's own dashboard of
+   * the child (the card reads it) and the dialog gets that whole dashboard back.
+   */
+  async loadOverviewSection(
+    childId: number,
+    section: LearningOverviewSection,
+    period: string,
+  ): Promise<ApiResult<ChildDashboardData>> {
+    const life = this.life;
+    const result = await this.service.fetchChildDashboardSection(childId, section, { period });
+    if (!result.success || !result.data || period !== 'today' || !this.shown(life)) return result;
+    const merged = (this.dashboards.get(childId) ?? ChildDashboardData.empty).mergeSection(section, result.data);
+    this.dashboards.set(childId, merged);
+    this.addLoadedSection(childId, section);
+    this.notify();
+    return ApiResult.success(merged);
   }
 
   async selectChild(index: number): Promise<void> {

@@ -143,7 +143,6 @@ function HomeScene({ state }: { state: SchedulePageState }) {
           />
         )}
       </div>
-      {/* taps open the overview dialog once it lands; until then the card does not react */}
       <div data-testid="overview-card" style={px(boxes.overview)}>
         <LearningOverviewPanel
           periodLabel={figures.periodLabel}
@@ -155,6 +154,8 @@ function HomeScene({ state }: { state: SchedulePageState }) {
           pendingFraction={figures.pendingFraction}
           inProgressFraction={figures.inProgressFraction}
           completedFraction={figures.completedFraction}
+          onTap={state.selectedChild ? () => state.openOverview() : undefined}
+          onChartTap={state.selectedChild ? () => state.openOverview({ initialTabIndex: 1 }) : undefined}
         />
       </div>
       <div data-testid="schedule-calendar" style={px(boxes.calendar)}>

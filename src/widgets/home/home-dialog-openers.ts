@@ -101,7 +101,18 @@ export const homeDialogOpeners: HomeDialogOpeners = {
 
   planReview: undefined,
 
-  learningOverview: undefined,
+  learningOverview: (dashboard, initialTabIndex, loadedSections, loader, overview, studentId, childName) =>
+    import('../overview/learning-overview-dialog').then((m) =>
+      m.LearningOverviewDialog.show({
+        dashboard,
+        initialTabIndex,
+        loadedSections,
+        loader,
+        overview,
+        studentId,
+        childName,
+      }),
+    ),
 
   changeGrade: undefined,
 };

@@ -45,7 +45,11 @@ const withTasks = (total: number, tasks: ChildTaskItem[] = []) =>
   ChildDashboardData.empty.copyWith({ taskTotal: total, tasks });
 const withMinutes = (minutes: number) => ChildDashboardData.empty.copyWith({ totalDurationMs: minutes * 60_000 });
 
-function open(options: Partial<LearningOverviewDialogOptions> = {}, snacks: string[] = [], complete = okComplete) {
+function open(
+  options: Partial<LearningOverviewDialogOptions> = {},
+  snacks: string[] = [],
+  complete: (id: number) => Promise<ApiResult<unknown>> = okComplete,
+) {
   const { calls, loader } = deferredLoader();
   const state = new LearningOverviewDialogState(
     {
@@ -62,7 +66,7 @@ function open(options: Partial<LearningOverviewDialogOptions> = {}, snacks: stri
   return { state, calls };
 }
 
-async function okComplete() {
+async function okComplete(_id: number) {
   return ApiResult.success<unknown>({});
 }
 

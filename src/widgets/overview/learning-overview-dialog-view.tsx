@@ -5,8 +5,8 @@ import { dialogHost } from '../../core/dialog-host';
 import { LearningOverviewSection } from '../../models/learning-overview';
 import { argb, withOpacity } from '../../utils/colors';
 import { clamp } from '../../utils/numbers';
-import { useMountedScreenState } from '../use-screen-state';
-import { useScreenSize } from '../use-screen-size';
+import { useMountedScreenState } from '../../hooks/use-screen-state';
+import { useScreenSize } from '../../hooks/use-screen-size';
 import {
   type LearningOverviewDialogDeps,
   type LearningOverviewDialogOptions,
