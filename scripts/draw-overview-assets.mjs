@@ -27,7 +27,9 @@ const icons = {
 };
 for (const [name, svg] of Object.entries(icons)) writeFileSync(`${DIR}/${name}`, svg + '\n');
 
-const tab = (active) => `<svg xmlns="http://www.w3.org/2000/svg" width="384" height="132" viewBox="0 0 384 132">
+const tab = (
+  active,
+) => `<svg xmlns="http://www.w3.org/2000/svg" width="384" height="132" viewBox="0 0 384 132">
   <defs>
     <linearGradient id="f" x1="0" y1="0" x2="1" y2="0">
       <stop offset="0" stop-color="${active ? '#2F7BFF' : '#1B2A5E'}" stop-opacity="${active ? 0.95 : 0.7}"/>

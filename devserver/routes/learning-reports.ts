@@ -118,7 +118,8 @@ function report(api: FakeApi, childId: number, period: Period): JsonObject {
       const n = (o + 40) % 3;
       const resourceId = 500 + o + 30;
       // Yesterday's check-in has three pictures and a feedback with a formula.
-      const pictureIds = o === 0 ? [] : o === -1 ? [resourceId, resourceId + 100, resourceId + 200] : [resourceId];
+      const pictureIds =
+        o === 0 ? [] : o === -1 ? [resourceId, resourceId + 100, resourceId + 200] : [resourceId];
       for (const id of pictureIds) resourceUrl[String(id)] = `/files/homework/hw-${String(id)}.png`;
       tasks.push({
         id: `daily-${String(childId)}-${dayKey(o)}`,

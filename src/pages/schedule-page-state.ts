@@ -638,7 +638,10 @@ export class SchedulePageState extends ChangeNotifier {
     const life = this.life;
     const result = await this.service.fetchChildDashboardSection(childId, section, { period });
     if (!result.success || !result.data || period !== 'today' || !this.shown(life)) return result;
-    const merged = (this.dashboards.get(childId) ?? ChildDashboardData.empty).mergeSection(section, result.data);
+    const merged = (this.dashboards.get(childId) ?? ChildDashboardData.empty).mergeSection(
+      section,
+      result.data,
+    );
     this.dashboards.set(childId, merged);
     this.addLoadedSection(childId, section);
     this.notify();

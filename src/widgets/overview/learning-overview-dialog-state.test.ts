@@ -43,7 +43,8 @@ function task(segmentId: string | undefined, status = 0, title = '口算'): Chil
 
 const withTasks = (total: number, tasks: ChildTaskItem[] = []) =>
   ChildDashboardData.empty.copyWith({ taskTotal: total, tasks });
-const withMinutes = (minutes: number) => ChildDashboardData.empty.copyWith({ totalDurationMs: minutes * 60_000 });
+const withMinutes = (minutes: number) =>
+  ChildDashboardData.empty.copyWith({ totalDurationMs: minutes * 60_000 });
 
 function open(
   options: Partial<LearningOverviewDialogOptions> = {},
@@ -135,7 +136,7 @@ describe('LearningOverviewDialogState: one request per section and period', () =
     expect(calls).toHaveLength(2);
   });
 
-  it("an answer that arrives after a period switch is kept for its own period only", async () => {
+  it('an answer that arrives after a period switch is kept for its own period only', async () => {
     const { state, calls } = open();
     state.start();
     state.selectOverviewPeriod('week');
@@ -201,7 +202,11 @@ describe('LearningOverviewDialogState: confirming a segment', () => {
     const snacks: string[] = [];
     const sent: number[] = [];
     const { state, calls } = open(
-      { initialTabIndex: 1, dashboard: withMinutes(9).copyWith({ taskTotal: 1 }), loadedSections: new Set([S.tasks, S.duration]) },
+      {
+        initialTabIndex: 1,
+        dashboard: withMinutes(9).copyWith({ taskTotal: 1 }),
+        loadedSections: new Set([S.tasks, S.duration]),
+      },
       snacks,
       async (id) => {
         sent.push(id);

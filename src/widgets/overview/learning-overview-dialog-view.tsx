@@ -15,7 +15,14 @@ import {
   OVERVIEW_SECTIONS,
 } from './learning-overview-dialog-state';
 import { showDetailDialog } from './overview-detail-dialog';
-import { asset, CYAN, GlassCard, MUTED, OverviewPanelShell, OverviewPlaceholder } from './overview-panel-shell';
+import {
+  asset,
+  CYAN,
+  GlassCard,
+  MUTED,
+  OverviewPanelShell,
+  OverviewPlaceholder,
+} from './overview-panel-shell';
 import { canConfirmSegment, type PlanTaskItem, taskDetailFields } from './plan-task-item';
 import { PlanTasksPanel } from './plan-tasks-panel';
 
@@ -121,7 +128,13 @@ function TabButton({
   );
 }
 
-function SectionPanel({ state, section }: { state: LearningOverviewDialogState; section: LearningOverviewSection }) {
+function SectionPanel({
+  state,
+  section,
+}: {
+  state: LearningOverviewDialogState;
+  section: LearningOverviewSection;
+}) {
   if (section === LearningOverviewSection.tasks) {
     const details = state.details;
     return (
@@ -137,7 +150,11 @@ function SectionPanel({ state, section }: { state: LearningOverviewDialogState; 
     );
   }
   // The panels of the other sections are not drawn yet.
-  return <GlassCard testId="section-panel-pending" style={{ height: '100%' }}>{null}</GlassCard>;
+  return (
+    <GlassCard testId="section-panel-pending" style={{ height: '100%' }}>
+      {null}
+    </GlassCard>
+  );
 }
 
 function ContentArea({ state }: { state: LearningOverviewDialogState }) {
@@ -152,7 +169,10 @@ function ContentArea({ state }: { state: LearningOverviewDialogState }) {
       style={{ flex: 1, minWidth: 0, minHeight: 0 }}
     >
       {content.kind === 'error' ? (
-        <OverviewPlaceholder text={content.text} onRetry={() => void state.ensureSectionLoaded(section, period)} />
+        <OverviewPlaceholder
+          text={content.text}
+          onRetry={() => void state.ensureSectionLoaded(section, period)}
+        />
       ) : content.kind === 'loading' ? (
         <OverviewPlaceholder text={content.text} loading />
       ) : (
@@ -202,7 +222,10 @@ function LearningOverviewDialogView({
           <img src={asset('header_icon.svg')} alt="" width={20} height={20} />
           <span style={{ color: '#fff', fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap' }}>学习总览</span>
           <div style={{ flex: 1, display: 'flex', justifyContent: 'center', minWidth: 0 }}>
-            <OverviewPeriodTabs shown={state.overviewPeriod} onSelect={(p) => state.selectOverviewPeriod(p)} />
+            <OverviewPeriodTabs
+              shown={state.overviewPeriod}
+              onSelect={(p) => state.selectOverviewPeriod(p)}
+            />
           </div>
           <Tooltip title="关闭学习总览">
             <IconButton aria-label="关闭学习总览" data-testid="overview-close" onClick={close} size="small">

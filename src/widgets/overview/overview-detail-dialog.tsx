@@ -267,9 +267,9 @@ function DetailDialog({ options, onClosed }: { options: DetailDialogOptions; onC
 
 /** The detail pop-up of a task or a wrong question; completes when it has closed. */
 export function showDetailDialog(options: DetailDialogOptions): Promise<void> {
-  return dialogHost.show<void>((close) => <DetailDialog options={options} onClosed={() => close()} />).then(
-    () => undefined,
-  );
+  return dialogHost
+    .show<void>((close) => <DetailDialog options={options} onClosed={() => close()} />)
+    .then(() => undefined);
 }
 
 const MAX_ZOOM = 4;
@@ -315,7 +315,8 @@ function ZoomablePicture({ src, onState }: { src: string; onState: (s: 'shown' |
     if (pointers.current.size >= 2 && pinch.current) {
       const [a, b] = [...pointers.current.values()];
       const d = Math.hypot(a.x - b.x, a.y - b.y);
-      if (pinch.current.distance > 0) apply({ ...view, scale: (pinch.current.scale * d) / pinch.current.distance });
+      if (pinch.current.distance > 0)
+        apply({ ...view, scale: (pinch.current.scale * d) / pinch.current.distance });
     } else if (view.scale > 1) {
       apply({ ...view, x: view.x + e.clientX - last.x, y: view.y + e.clientY - last.y });
     }
@@ -436,6 +437,8 @@ const centred = {
 /** The full-screen view of one check-in picture, with pan and zoom. */
 export function showImagePreview(address: string, index: number, count: number): Promise<void> {
   return dialogHost
-    .show<void>((close) => <ImagePreview address={address} index={index} count={count} onClosed={() => close()} />)
+    .show<void>((close) => (
+      <ImagePreview address={address} index={index} count={count} onClosed={() => close()} />
+    ))
     .then(() => undefined);
 }

@@ -177,7 +177,9 @@ export function OverviewPlaceholder({
 
 /** The small heading picture of the cards. */
 export function BarDeco() {
-  return <img src={asset('bar_deco.svg')} alt="" aria-hidden width={20} height={3} style={{ flex: 'none' }} />;
+  return (
+    <img src={asset('bar_deco.svg')} alt="" aria-hidden width={20} height={3} style={{ flex: 'none' }} />
+  );
 }
 
 export function Chevron({ size }: { size: number }) {

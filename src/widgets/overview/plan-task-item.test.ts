@@ -34,22 +34,27 @@ describe('LearningProgressBreakdown', () => {
     [0, 0, 0, [0, [0, 0, 0], 0]],
     [8, 3, 0, [5, [63, 0, 38], 38]],
     [2, 1, 1, [0, [0, 50, 50], 50]],
-  ] as const)('total %i, completed %i, running %i', (total, completed, running, [pending, percents, rate]) => {
-    const details = ChildDashboardData.empty.copyWith({
-      taskTotal: total,
-      taskCompleted: completed,
-      taskInProgress: running,
-    });
-    const b = LearningProgressBreakdown.of(details);
-    expect(b.pendingCount).toBe(pending);
-    expect([b.pendingPercent, b.inProgressPercent, b.completedPercent]).toEqual(percents);
-    expect(b.pendingFraction + b.inProgressFraction + b.completedFraction).toBeCloseTo(total === 0 ? 0 : 1);
-    expect(LearningProgressBreakdown.rate(details)).toBe(rate);
-  });
+  ] as const)(
+    'total %i, completed %i, running %i',
+    (total, completed, running, [pending, percents, rate]) => {
+      const details = ChildDashboardData.empty.copyWith({
+        taskTotal: total,
+        taskCompleted: completed,
+        taskInProgress: running,
+      });
+      const b = LearningProgressBreakdown.of(details);
+      expect(b.pendingCount).toBe(pending);
+      expect([b.pendingPercent, b.inProgressPercent, b.completedPercent]).toEqual(percents);
+      expect(b.pendingFraction + b.inProgressFraction + b.completedFraction).toBeCloseTo(total === 0 ? 0 : 1);
+      expect(LearningProgressBreakdown.rate(details)).toBe(rate);
+    },
+  );
 
   it('reads an absent dashboard as zero', () => {
     const b = LearningProgressBreakdown.of(undefined);
-    expect([b.pendingFraction, b.completedPercent, LearningProgressBreakdown.rate(undefined)]).toEqual([0, 0, 0]);
+    expect([b.pendingFraction, b.completedPercent, LearningProgressBreakdown.rate(undefined)]).toEqual([
+      0, 0, 0,
+    ]);
   });
 });
 

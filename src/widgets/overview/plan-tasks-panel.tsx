@@ -49,7 +49,9 @@ function ProgressDetailRow({
         {label}
       </span>
       <span style={{ color: VALUE, fontSize: 12, fontWeight: 700 }}>{String(percent) + '%'}</span>
-      <span style={{ color: DIM, fontSize: 11, minWidth: 26, textAlign: 'right' }}>{String(count) + '项'}</span>
+      <span style={{ color: DIM, fontSize: 11, minWidth: 26, textAlign: 'right' }}>
+        {String(count) + '项'}
+      </span>
     </div>
   );
 }
@@ -116,7 +118,12 @@ function ProgressDetailCard({
             >
               <span
                 data-testid="donut-completed-percent"
-                style={{ color: '#fff', fontWeight: 800, fontSize: clamp(0.18 * side, 16, 28), lineHeight: 1 }}
+                style={{
+                  color: '#fff',
+                  fontWeight: 800,
+                  fontSize: clamp(0.18 * side, 16, 28),
+                  lineHeight: 1,
+                }}
               >
                 {String(breakdown.completedPercent) + '%'}
               </span>
@@ -165,7 +172,10 @@ function ProgressDetailCard({
 function TaskCard({ task, onTap }: { task: PlanTaskItem; onTap: () => void }) {
   const done = task.completed;
   const second =
-    task.subtitle + ' · ' + task.statusLabel + (task.rewardsSummary !== '' ? ' · ' + task.rewardsSummary : '');
+    task.subtitle +
+    ' · ' +
+    task.statusLabel +
+    (task.rewardsSummary !== '' ? ' · ' + task.rewardsSummary : '');
   const count = task.homeworkImageUrls.length;
   return (
     <ButtonBase
@@ -263,13 +273,20 @@ function TaskStatsCard({
         </span>
       </div>
       {tasks.length === 0 ? (
-        <div
-          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: DIM }}
-        >
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: DIM }}>
           暂无计划任务
         </div>
       ) : (
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 6 }}>
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 6,
+          }}
+        >
           {tasks.map((t, i) => (
             <TaskCard key={keys[i]} task={t} onTap={() => onTap(t)} />
           ))}
