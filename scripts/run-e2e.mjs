@@ -14,6 +14,7 @@ export function runE2e(extraArgs = []) {
     E2E_OUT,
     VITE_API_BASE_URL: `http://127.0.0.1:${E2E_PORT}`,
     VITE_WECHAT_STANDIN: '1',
+    VITE_E2E_TESTBED: '1',
     // One document configured and one not, so both roads of the legal links are tested in one
     // build; the tests answer this made-up https address themselves.
     VITE_USER_AGREEMENT_URL:

@@ -14,7 +14,11 @@ async function main(): Promise<void> {
   AuthGuard.loginPage = () => <LoginPage />;
   installBackAction(platform().lifecycle, AuthGuard.navigatorKey, dialogHost);
   if (AuthGuard.navigatorKey.stack.length === 0) {
-    void AuthGuard.navigatorKey.push(AuthGuard.loginPage(), { transition: 'none' });
+    const testbed =
+      import.meta.env.VITE_E2E_TESTBED === '1'
+        ? await (await import('./testbed/testbed')).testbedPage(location.search)
+        : null;
+    void AuthGuard.navigatorKey.push(testbed ?? AuthGuard.loginPage(), { transition: 'none' });
   }
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -118,14 +118,26 @@ describe('child plan body', () => {
     ['recitation', 'recitation', 'normal'],
     ['reading', 'reading', 'normal'],
   ] as const)('%s: module key %s, plan type %s, no category', (kind, moduleKey, planType) => {
-    const body = childPlanBody({ kind, allowIntegralAdvance: false, title: 't', color: '#000000', dayPlans: [] });
+    const body = childPlanBody({
+      kind,
+      allowIntegralAdvance: false,
+      title: 't',
+      color: '#000000',
+      dayPlans: [],
+    });
     expect(Object.keys(body)).toEqual(['source_module_key', 'plan_type', 'title', 'color', 'day_plans']);
     expect(body.source_module_key).toBe(moduleKey);
     expect(body.plan_type).toBe(planType);
   });
 
   it('carries the advance flag only when chosen, after the category', () => {
-    const body = childPlanBody({ kind: 'general', allowIntegralAdvance: true, title: 't', color: '#000000', dayPlans: [] });
+    const body = childPlanBody({
+      kind: 'general',
+      allowIntegralAdvance: true,
+      title: 't',
+      color: '#000000',
+      dayPlans: [],
+    });
     expect(Object.keys(body)).toEqual([
       'source_module_key',
       'plan_type',
@@ -141,11 +153,20 @@ describe('child plan body', () => {
   it('writes an exam plan of three days with one timeless, empty segment each', () => {
     const keys = ['2025-03-11', '2025-03-09', '2025-03-10'];
     const days = sortedDayBodies(keys.map((k) => planDayBody(k, [examSegmentBody(reward({ diamond: 1 }))])));
-    const body = childPlanBody({ kind: 'exam', allowIntegralAdvance: false, title: '期中', color: '#4CD964', dayPlans: days });
+    const body = childPlanBody({
+      kind: 'exam',
+      allowIntegralAdvance: false,
+      title: '期中',
+      color: '#4CD964',
+      dayPlans: days,
+    });
     expect(JSON.stringify(body.day_plans)).toBe(
       '[' +
         ['2025-03-09', '2025-03-10', '2025-03-11']
-          .map((k) => `{"date_key":"${k}","segments":[{"content":"","rewards":[{"reward_type":"diamond","quantity":1}]}]}`)
+          .map(
+            (k) =>
+              `{"date_key":"${k}","segments":[{"content":"","rewards":[{"reward_type":"diamond","quantity":1}]}]}`,
+          )
           .join(',') +
         ']',
     );
@@ -154,7 +175,11 @@ describe('child plan body', () => {
 
 describe('schedule and review bodies', () => {
   it('a schedule segment has times and content only', () => {
-    const segment = scheduleSegmentBody({ start: { hour: 7, minute: 0 }, end: { hour: 8, minute: 30 }, content: '晨跑' });
+    const segment = scheduleSegmentBody({
+      start: { hour: 7, minute: 0 },
+      end: { hour: 8, minute: 30 },
+      content: '晨跑',
+    });
     expect(JSON.stringify(segment)).toBe('{"time_range":["07:00","08:30"],"content":"晨跑"}');
   });
 
@@ -201,10 +226,7 @@ describe('reading entries back', () => {
 
   it('finds the created plan and counts its reward entries', () => {
     const plan = {
-      day_plans: [
-        { segments: [{ rewards: [{}, {}] }, { rewards: [] }] },
-        { segments: [{ rewards: [{}] }] },
-      ],
+      day_plans: [{ segments: [{ rewards: [{}, {}] }, { rewards: [] }] }, { segments: [{ rewards: [{}] }] }],
     };
     expect(countRewardEntries(createdPlanOf({ item: plan }))).toBe(3);
     expect(countRewardEntries(createdPlanOf({ plan }))).toBe(3);

@@ -3,7 +3,13 @@ import { PlanRewardProduct } from './parent-data';
 import { StageRewardValue } from './stage-reward-value';
 
 describe('StageRewardValue', () => {
-  const product = new PlanRewardProduct({ itemId: 'p', name: 'p', diamondPrice: 1, quantity: 1, wished: false });
+  const product = new PlanRewardProduct({
+    itemId: 'p',
+    name: 'p',
+    diamondPrice: 1,
+    quantity: 1,
+    wished: false,
+  });
 
   it.each([
     [{}, true],
