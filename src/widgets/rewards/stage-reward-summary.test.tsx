@@ -71,14 +71,12 @@ describe('StageRewardSummary', () => {
   });
 
   it.each([
-    ['disabled', { enabled: false }],
-    ['without onChanged', { onChanged: null }],
-  ])('%s: no remove buttons', (_name, props) => {
+    ['disabled: the add tile is inert too', { enabled: false }, 0],
+    ['without onChanged: the add tile still works', { onChanged: null }, 1],
+  ])('%s', (_name, props: { enabled?: boolean; onChanged?: null }, adds) => {
     const { onAdd } = show(StageRewardValue.empty.copyWith({ integral: 3 }), props);
     expect(removeButtons()).toEqual([]);
-    if (props.enabled === false) {
-      fireEvent.click(screen.getByTestId('add-stage-reward'));
-      expect(onAdd).not.toHaveBeenCalled();
-    }
+    fireEvent.click(screen.getByTestId('add-stage-reward'));
+    expect(onAdd).toHaveBeenCalledTimes(adds);
   });
 });
