@@ -31,7 +31,8 @@ function show(
 const removeButtons = () =>
   screen.queryAllByTestId(/^remove-reward-/).map((b) => b.getAttribute('data-testid'));
 
-describe('StageRewardSummary', () => {
+// The first render loads MUI into jsdom, which takes seconds on a busy machine.
+describe('StageRewardSummary', { timeout: 20_000 }, () => {
   it('shows only what is set, in order, with the add tile last', () => {
     show(
       new StageRewardValue({
