@@ -1,5 +1,6 @@
 import { JsonUtils, type JsonMap, textForm } from '../utils/json-read';
 import { ChildProfile } from './child-profile';
+import type { LearningOverview } from './learning-overview';
 import { UserProfile } from './user-profile';
 
 const LIST_KEYS = ['children', 'students', 'child_list', 'bound_students'];
@@ -82,4 +83,45 @@ export class ParentHomeData {
     }
     return new ParentHomeData(profile, children);
   }
+}
+
+/**
+ * The detail's children completed from the overview's lines: names and pictures from the
+ * overview, grade fields from the detail, children only the overview knows appended.
+ */
+export function mergeOverviewChildren(
+  children: readonly ChildProfile[],
+  overviews: readonly LearningOverview[],
+): ChildProfile[] {
+  const index = new Map<number, ChildProfile>();
+  for (const child of children) index.set(child.id, child);
+  for (const entry of overviews) {
+    if (entry.studentId < 1) continue;
+    const existing = index.get(entry.studentId);
+    const name =
+      entry.studentName.trim() !== ''
+        ? entry.studentName
+        : (existing?.name ?? '孩子' + String(entry.studentId));
+    index.set(
+      entry.studentId,
+      new ChildProfile({
+        id: entry.studentId,
+        name,
+        avatarUrl: entry.avatarUrl ?? existing?.avatarUrl,
+        selected: existing?.selected ?? false,
+        depId: existing?.depId,
+        grade: existing?.grade,
+        gradeName: existing?.gradeName,
+      }),
+    );
+  }
+  return [...index.values()];
+}
+
+/** Copies with the flag set on exactly the matching child. */
+export function withSelection(
+  children: readonly ChildProfile[],
+  isSelected: (child: ChildProfile, i: number) => boolean,
+): ChildProfile[] {
+  return children.map((c, i) => c.copyWith({ selected: isSelected(c, i) }));
 }

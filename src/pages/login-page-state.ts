@@ -9,12 +9,11 @@ import { SIGN_IN_ERROR_COLOR, snackBar, type SnackBarQueue } from '../core/snack
 import { WechatAuth } from '../core/wechat-auth';
 import type { ChildProfile } from '../models/child-profile';
 import type { LearningOverview } from '../models/learning-overview';
-import { ParentHomeData } from '../models/parent-home-data';
+import { mergeOverviewChildren, ParentHomeData } from '../models/parent-home-data';
 import { UserProfile } from '../models/user-profile';
 import { AuthService, type LoginResult, WECHAT_ACCOUNT_LABEL } from '../services/auth-service';
 import { ParentService } from '../services/parent-service';
 import { platform } from '../platform';
-import { mergeOverviewChildren } from './schedule-page-state';
 
 export const ACCOUNT_REQUIRED = '请输入账号';
 export const PASSWORD_REQUIRED = '请输入密码';

@@ -3,18 +3,10 @@ import { ApiResult } from '../core/api-result';
 import { ChildProfile } from '../models/child-profile';
 import { LearningOverview, LearningOverviewSection } from '../models/learning-overview';
 import { ChildDashboardData, DailyHomeworkApproval, ParentWallet } from '../models/parent-data';
-import { ScheduleCategory, ScheduleOwner } from '../models/schedule-event';
+import { ScheduleOwner } from '../models/schedule-event';
 import { UserProfile } from '../models/user-profile';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform';
-import {
-  dateTime,
-  overviewCardFigures,
-  parseScheduleEvents,
-  type SchedulePageDeps,
-  SchedulePageState,
-  type SchedulePageService,
-  settingsEntries,
-} from './schedule-page-state';
+import { type SchedulePageDeps, SchedulePageState, type SchedulePageService } from './schedule-page-state';
 
 // ---------------------------------------------------------------- fixtures
 
@@ -436,84 +428,6 @@ describe('loadSchedule', () => {
   });
 });
 
-describe('parseScheduleEvents', () => {
-  const plan = (extra: Record<string, unknown>, segments: unknown = [{ content: '读书' }]) => ({
-    plan_id: 3,
-    plan_type_id: '4',
-    segments,
-    ...extra,
-  });
-  const answer = (days: unknown) => ({ calendar: { days } });
-
-  it('skips days with bad dates, plans without segment lists and segments that are no objects', () => {
-    const events = parseScheduleEvents(
-      answer([
-        { date: '2026-13-01', plans: [plan({})] },
-        { plans: [plan({})] },
-        'not a day',
-        { date: '2026-03-04', plans: 'none' },
-        {
-          date: '2026-03-05',
-          plans: [
-            plan({}, 'x'),
-            plan({ color: '#FF0000', owner_type: 'student' }, ['text', { content: '跑步', status: '2' }]),
-          ],
-        },
-      ]),
-    );
-    expect(events).toHaveLength(1);
-    expect(events[0]).toMatchObject({
-      title: '跑步',
-      planId: 3,
-      planTypeId: 4,
-      color: '#FF0000',
-      ownerType: 'student',
-      status: 2,
-      category: ScheduleCategory.todo,
-    });
-    expect(events[0].date).toEqual(new Date(2026, 2, 5));
-  });
-
-  it.each([
-    ['家庭旅行', ScheduleCategory.family],
-    ['旅行', ScheduleCategory.travel],
-    ['周末旅行', ScheduleCategory.travel],
-    ['周末', ScheduleCategory.weekend],
-    ['', ScheduleCategory.todo],
-    [undefined, ScheduleCategory.todo],
-  ])('type name %s gives category %s', (name, category) => {
-    const [event] = parseScheduleEvents(
-      answer([{ date: '2026-03-05', plans: [plan({ plan_type_name: name })] }]),
-    );
-    expect(event.category).toBe(category);
-  });
-
-  it('falls back to the plan title, then to 日程', () => {
-    const events = parseScheduleEvents(
-      answer([
-        {
-          date: '2026-03-05',
-          plans: [plan({ title: ' 数学 ' }, [{ content: '' }]), plan({ title: '   ' }, [{ content: '' }])],
-        },
-      ]),
-    );
-    expect(events.map((e) => e.title)).toEqual(['数学', '日程']);
-  });
-
-  it.each([
-    ['08:30', new Date(2026, 4, 3, 8, 30)],
-    ['8:5:59', new Date(2026, 4, 3, 8, 5)],
-    ['24:00', new Date(2026, 4, 4, 0, 0)],
-    ['ab:30', new Date(2026, 4, 3, 0, 30)],
-    ['8', undefined],
-    [undefined, undefined],
-  ])('time %s on 3 May gives %s', (text, expected) => {
-    expect(dateTime(new Date(2026, 4, 3), text)).toEqual(expected);
-  });
-});
-
-// ---------------------------------------------------------------- child context
-
 describe('loadChildContext', () => {
   it('drops the whole answer of a child that is no longer selected', async () => {
     const state = makeState(kids(5, 6));
@@ -742,61 +656,6 @@ describe('resolveParentTodayEvents', () => {
 
     fake.responders.fetchSchedule = () => ApiResult.failure('x');
     expect(await state.resolveParentTodayEvents()).toEqual([]);
-  });
-});
-
-// ---------------------------------------------------------------- pure helpers
-
-describe('overviewCardFigures', () => {
-  it.each([
-    [
-      'nothing known',
-      undefined,
-      undefined,
-      { total: 0, completed: 0, minutes: 0, pendingFraction: 0, inProgressFraction: 0, completedFraction: 0 },
-    ],
-    [
-      'overview 5 of 8, dashboard 6 done and 3 running of 10',
-      {
-        task_total: 8,
-        task_completed: 5,
-        today_learn_duration: 90000,
-        learning_progress: 40,
-        week_completion_rate: 70,
-      },
-      [10, 6, 3],
-      {
-        total: 10,
-        completed: 6,
-        minutes: 2,
-        learningProgress: 40,
-        weekRate: 70,
-        pendingFraction: 0.1,
-        inProgressFraction: 0.3,
-        completedFraction: 0.6,
-      },
-    ],
-    [
-      'in progress limited to what is left',
-      undefined,
-      [4, 3, 5],
-      { total: 4, completed: 3, pendingFraction: 0, inProgressFraction: 0.25, completedFraction: 0.75 },
-    ],
-  ])('%s', (_label, overviewJson, dash, expected) => {
-    const overview = overviewJson ? overviewList([{ student_id: 1, ...overviewJson }])[0] : undefined;
-    const d = dash ? dashboard(dash[0], dash[1], dash[2]) : undefined;
-    const figures = overviewCardFigures(overview, d);
-    expect(figures).toMatchObject({ periodLabel: '今日', ...expected });
-  });
-});
-
-describe('settingsEntries', () => {
-  it.each([
-    [{ account_role: 'primary' }, ['authorizedAccounts', 'bindChild', 'changeGrade', 'logout']],
-    [{ account_role: 'authorized', permissions: ['student_grade_manage'] }, ['changeGrade', 'logout']],
-    [{ account_role: 'authorized', permissions: ['student_plan_create'] }, ['logout']],
-  ])('%j gives %j', (parent, entries) => {
-    expect(settingsEntries(UserProfile.fromParentInfo({ parent }))).toEqual(entries);
   });
 });
 

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../core/change-notifier';
 import { ApiResult } from '../core/api-result';
 import { AuthGuard } from '../core/auth-guard';
-import { JsonUtils, type JsonMap, textForm } from '../utils/json-read';
+import { JsonUtils } from '../utils/json-read';
 import { Session } from '../core/session';
 import { AppSystemUi } from '../core/system-ui';
 import { ChildProfile } from '../models/child-profile';
@@ -14,18 +14,23 @@ import {
   ParentWallet,
   StudentPlanItem,
 } from '../models/parent-data';
-import { ParentHomeData } from '../models/parent-home-data';
-import { ScheduleCategory, ScheduleEvent, ScheduleOwner } from '../models/schedule-event';
+import { mergeOverviewChildren, ParentHomeData, withSelection } from '../models/parent-home-data';
+import { parseScheduleEvents } from '../models/schedule-answer';
+import {
+  AVAILABLE_SETTINGS_ENTRIES,
+  settingsEntries,
+  type SettingsEntryKey,
+} from '../models/settings-entries';
+import { ScheduleEvent, ScheduleOwner } from '../models/schedule-event';
 import type { UserProfile } from '../models/user-profile';
 import type { AppLifecycle } from '../platform/app-lifecycle';
 import type { SystemChrome } from '../platform/system-chrome';
 import { platform } from '../platform';
 import { ParentService } from '../services/parent-service';
 import type { ModuleBarService } from '../widgets/module-bar/module-bar-entries';
-import { formatPlanSegmentContent } from '../utils/plan-segment-content';
-import { fieldMillis, parseIsoDateTime, toLocalDate } from '../utils/date-time';
-import { clamp, parseIntStrict, roundHalfAwayFromZero } from '../utils/numbers';
+import { firstOfMonth } from '../utils/local-date';
 import { type HomeDialogOpeners, homeDialogOpeners } from '../widgets/home/home-dialog-openers';
+import { type OverviewCardFigures, overviewCardFigures } from '../widgets/overview/learning-overview-figures';
 
 /** The operations of the parent service that the home screen calls or hands to its dialogs. */
 export interface SchedulePageService extends ModuleBarService {
@@ -71,224 +76,11 @@ export interface SchedulePageDialogs {
   confirmLogout(): Promise<boolean | undefined>;
 }
 
-/** Entries whose pages have not landed yet stay out of the sheet. */
-export const AVAILABLE_SETTINGS_ENTRIES: ReadonlySet<SettingsEntryKey> = new Set<SettingsEntryKey>([
-  'logout',
-]);
-
-/** First day of the date's local month, 00:00. */
-export function firstOfMonth(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), 1);
-}
-
-/** Every element that is a JSON object, given to the reader in order; anything but a list gives nothing. */
-export function parseList<T>(value: unknown, reader: (map: JsonMap) => T): T[] {
-  if (!Array.isArray(value)) return [];
-  const out: T[] = [];
-  for (const element of value) {
-    const map = JsonUtils.asMap(element);
-    if (map) out.push(reader(map));
-  }
-  return out;
-}
-
-interface ParsedDay {
-  date: Date;
-  /** The text carried a zone: its calendar fields are the UTC ones. */
-  utc: boolean;
-}
-
-/** ISO 8601 date or date-time; impossible fields (month 13, 31 April) do not parse. */
-export function parseIsoDay(text: string): ParsedDay | null {
-  const parsed = parseIsoDateTime(text);
-  if (!parsed) return null;
-  return parsed.isUtc
-    ? { date: new Date(fieldMillis(parsed)), utc: true }
-    : { date: toLocalDate(parsed), utc: false };
-}
-
-function dayFields(day: ParsedDay): [number, number, number] {
-  const d = day.date;
-  return day.utc
-    ? [d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate()]
-    : [d.getFullYear(), d.getMonth(), d.getDate()];
-}
-
-/** The day's date at the "HH:mm" of the value; out-of-range parts carry over as date arithmetic does. */
-export function dateTime(day: Date | ParsedDay, value: unknown): Date | undefined {
-  if (value === null || value === undefined) return undefined;
-  const parts = (textForm(value) ?? '').split(':');
-  if (parts.length < 2) return undefined;
-  const hour = parseIntStrict(parts[0]) ?? 0;
-  const minute = parseIntStrict(parts[1]) ?? 0;
-  const parsed: ParsedDay = day instanceof Date ? { date: day, utc: false } : day;
-  const [y, mo, d] = dayFields(parsed);
-  const result = new Date(y, mo, d, hour, minute);
-  result.setFullYear(y, mo, d);
-  result.setHours(hour, minute, 0, 0);
-  return result;
-}
-
-/** The kind of entry from the plan type's name; the first word found wins. */
-export function categoryOf(typeName: string | null | undefined): ScheduleCategory {
-  if (typeName === null || typeName === undefined) return ScheduleCategory.todo;
-  if (typeName.includes('家庭')) return ScheduleCategory.family;
-  if (typeName.includes('旅行')) return ScheduleCategory.travel;
-  if (typeName.includes('周末')) return ScheduleCategory.weekend;
-  return ScheduleCategory.todo;
-}
-
-/** One event per segment of every plan of every day of the answer, in the answer's order. */
-export function parseScheduleEvents(data: unknown): ScheduleEvent[] {
-  const root = JsonUtils.asMap(data) ?? {};
-  const calendar = JsonUtils.asMap(root.calendar) ?? {};
-  const days = calendar.days;
-  if (!Array.isArray(days)) return [];
-  const events: ScheduleEvent[] = [];
-  for (const rawDay of days) {
-    const day = JsonUtils.asMap(rawDay);
-    if (!day) continue;
-    const parsed = parseIsoDay(textForm(day.date) ?? '');
-    if (!parsed) continue;
-    if (!Array.isArray(day.plans)) continue;
-    for (const rawPlan of day.plans) {
-      const plan = JsonUtils.asMap(rawPlan);
-      if (!plan || !Array.isArray(plan.segments)) continue;
-      const planId = JsonUtils.asInt(plan.plan_id) ?? undefined;
-      const planTypeId = JsonUtils.asInt(plan.plan_type_id) ?? undefined;
-      const typeName = textForm(plan.plan_type_name);
-      const ownerType = textForm(plan.owner_type) ?? undefined;
-      const color = textForm(plan.color) ?? undefined;
-      const category = categoryOf(typeName);
-      for (const rawSegment of plan.segments) {
-        const segment = JsonUtils.asMap(rawSegment);
-        if (!segment) continue;
-        const formatted = formatPlanSegmentContent(segment.content).displayTitle ?? '';
-        const title = formatted !== '' ? formatted : (JsonUtils.firstNonEmpty([plan.title]) ?? '日程');
-        events.push(
-          new ScheduleEvent({
-            date: parsed.date,
-            category,
-            title,
-            start: dateTime(parsed, segment.start_time),
-            end: dateTime(parsed, segment.end_time),
-            planId,
-            planTypeId,
-            color,
-            status: JsonUtils.asInt(segment.status) ?? undefined,
-            ownerType,
-          }),
-        );
-      }
-    }
-  }
-  return events;
-}
-
 /** The overview's lines by child id; a later line of the same id wins. */
 function overviewMap(list: readonly LearningOverview[]): Map<number, LearningOverview> {
   const map = new Map<number, LearningOverview>();
   for (const entry of list) map.set(entry.studentId, entry);
   return map;
-}
-
-/**
- * The detail's children completed from the overview's lines: names and pictures from the
- * overview, grade fields from the detail, children only the overview knows appended.
- */
-export function mergeOverviewChildren(
-  children: readonly ChildProfile[],
-  overviews: readonly LearningOverview[],
-): ChildProfile[] {
-  const index = new Map<number, ChildProfile>();
-  for (const child of children) index.set(child.id, child);
-  for (const entry of overviews) {
-    if (entry.studentId < 1) continue;
-    const existing = index.get(entry.studentId);
-    const name =
-      entry.studentName.trim() !== ''
-        ? entry.studentName
-        : (existing?.name ?? '孩子' + String(entry.studentId));
-    index.set(
-      entry.studentId,
-      new ChildProfile({
-        id: entry.studentId,
-        name,
-        avatarUrl: entry.avatarUrl ?? existing?.avatarUrl,
-        selected: existing?.selected ?? false,
-        depId: existing?.depId,
-        grade: existing?.grade,
-        gradeName: existing?.gradeName,
-      }),
-    );
-  }
-  return [...index.values()];
-}
-
-/** Copies with the flag set on exactly the matching child. */
-function withSelection(
-  children: readonly ChildProfile[],
-  isSelected: (child: ChildProfile, i: number) => boolean,
-) {
-  return children.map((c, i) => new ChildProfile({ ...fieldsOf(c), selected: isSelected(c, i) }));
-}
-
-function fieldsOf(c: ChildProfile) {
-  return {
-    id: c.id,
-    name: c.name,
-    avatarUrl: c.avatarUrl,
-    selected: c.selected,
-    depId: c.depId,
-    grade: c.grade,
-    gradeName: c.gradeName,
-  };
-}
-
-export interface OverviewCardFigures {
-  periodLabel: string;
-  completed: number;
-  total: number;
-  minutes: number;
-  learningProgress: number;
-  weekRate: number;
-  pendingFraction: number;
-  inProgressFraction: number;
-  completedFraction: number;
-}
-
-/** The overview card's numbers from the child's overview line and today's dashboard. */
-export function overviewCardFigures(
-  overview: LearningOverview | undefined,
-  dashboard: ChildDashboardData | undefined,
-): OverviewCardFigures {
-  const total = Math.max(overview?.taskTotal ?? 0, dashboard?.taskTotal ?? 0);
-  const completed = clamp(Math.max(overview?.taskCompleted ?? 0, dashboard?.taskCompleted ?? 0), 0, total);
-  const inProgress = clamp(dashboard?.taskInProgress ?? 0, 0, total - completed);
-  const pending = clamp(total - completed - inProgress, 0, total);
-  const ms = overview ? overview.todayLearnDuration : (dashboard?.todayDurationMs ?? 0);
-  return {
-    periodLabel: '今日',
-    completed,
-    total,
-    minutes: roundHalfAwayFromZero(ms / 60000),
-    learningProgress: overview?.learningProgress ?? 0,
-    weekRate: overview?.weekCompletionRate ?? 0,
-    pendingFraction: total === 0 ? 0 : pending / total,
-    inProgressFraction: total === 0 ? 0 : inProgress / total,
-    completedFraction: total === 0 ? 0 : completed / total,
-  };
-}
-
-export type SettingsEntryKey = 'authorizedAccounts' | 'bindChild' | 'changeGrade' | 'logout';
-
-/** The settings sheet's entries for this account, in their order. */
-export function settingsEntries(profile: UserProfile): SettingsEntryKey[] {
-  const keys: SettingsEntryKey[] = [];
-  if (profile.isPrimary) keys.push('authorizedAccounts', 'bindChild');
-  if (profile.canManageStudentGrade) keys.push('changeGrade');
-  keys.push('logout');
-  return keys;
 }
 
 /** Everything the home screen shows, and every loader that fills it. */
@@ -520,7 +312,7 @@ export class SchedulePageState extends ChangeNotifier {
       this.currentMonth = firstOfMonth(month);
       this.events = parseScheduleEvents(result.data);
       const data = JsonUtils.asMap(result.data) ?? {};
-      this.planTypes = parseList(data.plan_types, (m) => ParentSchedulePlanType.fromJson(m));
+      this.planTypes = JsonUtils.listOf(data.plan_types, (m) => ParentSchedulePlanType.fromJson(m));
       this.loaded.add('schedule');
     } else {
       this.errorText = result.message ?? '获取日程失败';
@@ -547,7 +339,7 @@ export class SchedulePageState extends ChangeNotifier {
     if (!this.shown(life)) return;
     if (this.selectedChild?.id !== childId) return;
 
-    const messageList = parseList((JsonUtils.asMap(messages.data) ?? {}).items, (m) =>
+    const messageList = JsonUtils.listOf((JsonUtils.asMap(messages.data) ?? {}).items, (m) =>
       ParentMessageItem.fromJson(m),
     );
     const unread = messageList.filter((m) => !m.isRead).length;
@@ -556,7 +348,7 @@ export class SchedulePageState extends ChangeNotifier {
     const seen = new Set<number>();
     for (const answer of [rewardPlans, reviewPlans]) {
       const items = (JsonUtils.asMap(answer.data) ?? {}).items;
-      for (const plan of parseList(items, (m) => StudentPlanItem.fromJson(m))) {
+      for (const plan of JsonUtils.listOf(items, (m) => StudentPlanItem.fromJson(m))) {
         if (seen.has(plan.id)) continue;
         seen.add(plan.id);
         plans.push(plan);

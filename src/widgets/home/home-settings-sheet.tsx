@@ -16,7 +16,7 @@ import {
 } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { dialogHost } from '../../core/dialog-host';
-import type { SettingsEntryKey } from '../../pages/schedule-page-state';
+import type { SettingsEntryKey } from '../../models/settings-entries';
 
 const ENTRY_LOOK: Record<SettingsEntryKey, { title: string; icon: ReactNode; danger?: boolean }> = {
   authorizedAccounts: { title: '授权账号', icon: <ManageAccountsOutlined /> },

@@ -1,7 +1,7 @@
 import { ButtonBase } from '@mui/material';
 import { argb, withOpacity } from '../../utils/colors';
 import { clamp } from '../../utils/numbers';
-import { cssColor } from './schedule-calendar-state';
+import { cssColor } from '../../utils/colors';
 import { LINE_HEIGHT, ScaleDown } from './layout-helpers';
 
 const CYAN = '#FF5CE1E6';

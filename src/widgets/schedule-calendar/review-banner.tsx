@@ -4,7 +4,7 @@ import { useScreenState } from '../../hooks/use-screen-state';
 import { argb, withOpacity } from '../../utils/colors';
 import { clamp } from '../../utils/numbers';
 import type { StudentPlanItem } from '../../models/parent-data';
-import { type BannerItem, bannerItems } from './schedule-calendar-state';
+import { type BannerItem, bannerItems } from './review-banner-items';
 import { GlassPanel } from './glass-panel';
 import { ASSET_BANNER_PICTURE, ScaleDown, ellipsis, useBoxSize } from './layout-helpers';
 

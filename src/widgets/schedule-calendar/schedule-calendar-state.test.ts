@@ -1,18 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { StudentPlanItem } from '../../models/parent-data';
 import { ScheduleCategory, ScheduleEvent, ScheduleOwner } from '../../models/schedule-event';
-import {
-  type ScheduleCalendarInputs,
-  ScheduleCalendarState,
-  addDays,
-  bannerItems,
-  calendarDay,
-  cssColor,
-  flexWeights,
-  monthGridDays,
-  parseHexColor,
-  pullAfterDrag,
-} from './schedule-calendar-state';
+import { cssColor, parseHexColor } from '../../utils/colors';
+import { addDays, calendarDay, monthGridDays } from '../../utils/local-date';
+import { bannerItems } from './review-banner-items';
+import { type ScheduleCalendarInputs, ScheduleCalendarState, eventColor } from './schedule-calendar-state';
+import { flexWeights, pullAfterDrag } from './today-pull';
 
 const day = (y: number, m: number, d: number) => calendarDay(y, m - 1, d);
 const key = (d: Date) =>
@@ -218,7 +211,7 @@ describe('colours, legend and filter', () => {
       [0xffff4d4f, '坏颜色'],
       [0xffffd60a, '无色旅行'],
     ]);
-    expect(state.eventColor(march[3])).toBe(0xffff4d4f);
+    expect(eventColor(march[3])).toBe(0xffff4d4f);
   });
 
   it('applies a filter only in months that hold its colour and keeps the wish across steps', () => {

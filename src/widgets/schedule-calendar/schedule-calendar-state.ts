@@ -1,8 +1,21 @@
 import { ChangeNotifier } from '../../core/change-notifier';
 import type { StudentPlanItem } from '../../models/parent-data';
 import { ScheduleCategory, type ScheduleEvent, ScheduleOwner } from '../../models/schedule-event';
-import { argb } from '../../utils/colors';
-import { clamp, roundHalfAwayFromZero } from '../../utils/numbers';
+import { cssColor, parseHexColor } from '../../utils/colors';
+import {
+  addDays,
+  addMonths,
+  dateOnly,
+  firstOfMonth,
+  isSameDay,
+  isSameMonth,
+  monthGridDays,
+  sundayOf,
+  yearMonthText,
+} from '../../utils/local-date';
+import { clamp } from '../../utils/numbers';
+import { type BannerItem, bannerItems } from './review-banner-items';
+import { type FlexWeights, PULL_DRAG_DISTANCE, flexWeights, pullAfterDrag } from './today-pull';
 
 /** What the home screen hands the calendar on every rebuild. */
 export interface ScheduleCalendarInputs {
@@ -41,91 +54,7 @@ function categoryColor(category: ScheduleCategory): number {
   return (CATEGORY_LOOKS[category] ?? CATEGORY_LOOKS[ScheduleCategory.todo]).color;
 }
 
-// ---- calendar dates: local year, month and day at midnight ----
-
-export function calendarDay(year: number, monthIndex: number, day: number): Date {
-  const d = new Date(year, monthIndex, day);
-  // Two-digit years would otherwise land in the 1900s.
-  if (year >= 0 && year < 100) d.setFullYear(year, monthIndex, day);
-  return d;
-}
-
-/** The local calendar date of a moment. */
-export function dateOnly(moment: Date): Date {
-  return calendarDay(moment.getFullYear(), moment.getMonth(), moment.getDate());
-}
-
-/** Calendar arithmetic: the date `days` days later (DST-safe, unlike adding milliseconds). */
-export function addDays(day: Date, days: number): Date {
-  return calendarDay(day.getFullYear(), day.getMonth(), day.getDate() + days);
-}
-
-export function firstOfMonth(day: Date): Date {
-  return calendarDay(day.getFullYear(), day.getMonth(), 1);
-}
-
-/** Day 1 of the month `months` away; the year carries over. */
-export function addMonths(day: Date, months: number): Date {
-  return calendarDay(day.getFullYear(), day.getMonth() + months, 1);
-}
-
-export function isSameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
-
-function sameMonth(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
-}
-
-/** The Sunday on or before the day; the calendar's weeks start on Sunday. */
-export function sundayOf(day: Date): Date {
-  return addDays(day, -day.getDay());
-}
-
-/** "2025-03" */
-export function yearMonthText(day: Date): string {
-  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}`;
-}
-
-/** The grid of a month: from the Sunday on or before day 1, five or six full weeks. */
-export function monthGridDays(anchor: Date): Date[] {
-  const first = firstOfMonth(anchor);
-  const offset = first.getDay();
-  const days = calendarDay(first.getFullYear(), first.getMonth() + 1, 0).getDate();
-  const count = offset + days > 35 ? 42 : 35;
-  const start = addDays(first, -offset);
-  return Array.from({ length: count }, (_, i) => addDays(start, i));
-}
-
 // ---- colours ----
-
-/**
- * A service colour text: "#RRGGBB", "RRGGBB", "#AARRGGBB" or "AARRGGBB" (alpha first), as a
- * 32-bit ARGB value. Anything else (three digits, "##...", other lengths) gives null.
- */
-export function parseHexColor(text: string | null | undefined): number | null {
-  if (text === null || text === undefined) return null;
-  let hex = text.trim();
-  if (hex === '') return null;
-  if (hex.startsWith('#')) hex = hex.slice(1);
-  if (hex.length === 6) hex = 'FF' + hex;
-  if (!/^[0-9a-fA-F]{8}$/.test(hex)) return null;
-  return parseInt(hex, 16) >>> 0;
-}
-
-/** "#AARRGGBB" of an ARGB value, for `argb()`. */
-export function argbText(value: number): string {
-  return '#' + (value >>> 0).toString(16).toUpperCase().padStart(8, '0');
-}
-
-/** The ARGB value as CSS; `opacity` replaces its alpha. */
-export function cssColor(value: number, opacity?: number): string {
-  const v =
-    opacity === undefined
-      ? value >>> 0
-      : ((Math.round(clamp(opacity, 0, 1) * 255) << 24) | (value & 0xffffff)) >>> 0;
-  return argb(argbText(v));
-}
 
 export function eventColor(event: ScheduleEvent): number {
   return parseHexColor(event.color) ?? categoryColor(event.category);
@@ -142,7 +71,7 @@ export function legendItems(events: readonly ScheduleEvent[], month: Date): Lege
   const items: LegendColorItem[] = [];
   const seen = new Set<number>();
   for (const event of events) {
-    if (!sameMonth(event.date, month)) continue;
+    if (!isSameMonth(event.date, month)) continue;
     const value = eventColor(event);
     if (seen.has(value)) continue;
     seen.add(value);
@@ -151,84 +80,6 @@ export function legendItems(events: readonly ScheduleEvent[], month: Date): Lege
       value,
       color: cssColor(value),
       label: title !== '' ? title : categoryLabel(event.category),
-    });
-  }
-  return items;
-}
-
-// ---- today's panel pull ----
-
-export const PULL_DRAG_DISTANCE = 200;
-export const PULL_FLING_SPEED = 280;
-
-export interface FlexWeights {
-  bannerFlex: number;
-  scheduleFlex: number;
-  todayFlex: number;
-}
-
-/** The column's weights for a pull p in 0..1 while the week row is shown. */
-export function flexWeights(p: number): FlexWeights {
-  const banner = roundHalfAwayFromZero(20 * (1 - 1.15 * p));
-  return {
-    bannerFlex: banner > 0 ? banner : 0,
-    scheduleFlex: roundHalfAwayFromZero(40 - 16 * p),
-    todayFlex: roundHalfAwayFromZero(40 + 40 * p),
-  };
-}
-
-/** Where a released drag settles: a fling decides, else the nearer end from 0.4 on. */
-export function pullAfterDrag(p: number, velocity: number): number {
-  if (velocity > PULL_FLING_SPEED) return 1;
-  if (velocity < -PULL_FLING_SPEED) return 0;
-  return p >= 0.4 ? 1 : 0;
-}
-
-// ---- review banner ----
-
-export interface BannerItem {
-  readonly tag: string;
-  readonly title: string;
-  readonly subtitle: string;
-}
-
-function planKind(sourceModuleKey: string | null | undefined): string {
-  switch (sourceModuleKey) {
-    case 'holiday_plan':
-      return '假期计划';
-    case 'exam':
-      return '备考计划';
-    case 'recitation':
-      return '背诵计划';
-    case 'reading':
-      return '阅读计划';
-    default:
-      return '学习计划';
-  }
-}
-
-/** The banner's pages: homework first, then one page per plan in list order. */
-export function bannerItems(
-  pendingPlans: readonly StudentPlanItem[],
-  pendingHomeworkCount: number,
-): BannerItem[] {
-  const items: BannerItem[] = [];
-  if (pendingHomeworkCount > 0) {
-    items.push({
-      tag: '作业',
-      title: '每日作业待确认',
-      subtitle:
-        pendingHomeworkCount === 1
-          ? '核对完成图片和错题后一次确认'
-          : `有 ${pendingHomeworkCount} 份每日作业待确认`,
-    });
-  }
-  for (const plan of pendingPlans) {
-    const kind = planKind(plan.sourceModuleKey);
-    items.push({
-      tag: '激励',
-      title: plan.title,
-      subtitle: kind + (plan.reviewStatus === 'approved_pending_reward' ? '待添加激励' : '待确认'),
     });
   }
   return items;
@@ -340,10 +191,6 @@ export class ScheduleCalendarState extends ChangeNotifier {
     return this.inputs.events.filter((e) => isSameDay(e.date, day));
   }
 
-  isSameDay(a: Date, b: Date): boolean {
-    return isSameDay(a, b);
-  }
-
   isSelected(day: Date): boolean {
     return this.selectedDay !== null && isSameDay(this.selectedDay, day);
   }
@@ -356,14 +203,6 @@ export class ScheduleCalendarState extends ChangeNotifier {
   }
 
   // colours, legend and filter
-
-  parseHexColor(text: string | null | undefined): number | null {
-    return parseHexColor(text);
-  }
-
-  eventColor(event: ScheduleEvent): number {
-    return eventColor(event);
-  }
 
   get presentLegendItems(): LegendColorItem[] {
     const month = yearMonthText(this.weekAnchor);

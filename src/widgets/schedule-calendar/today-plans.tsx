@@ -6,7 +6,8 @@ import { ButtonBase } from '@mui/material';
 import { type PointerEvent as ReactPointerEvent, useRef } from 'react';
 import { argb, withOpacity } from '../../utils/colors';
 import { clamp } from '../../utils/numbers';
-import { type ScheduleCalendarState, cssColor } from './schedule-calendar-state';
+import { cssColor } from '../../utils/colors';
+import { type ScheduleCalendarState, eventColor } from './schedule-calendar-state';
 import { GlassPanel } from './glass-panel';
 import { ASSET_BAR, ASSET_TODAY_MARK, LINE_HEIGHT, TintedPicture, ellipsis } from './layout-helpers';
 import { showPlanFilterMenu } from './plan-filter-menu';
@@ -165,7 +166,7 @@ export function TodayPanel({ state, W }: { state: ScheduleCalendarState; W: numb
               <TodayPlanTile
                 key={i}
                 title={state.titleOf(event)}
-                color={state.eventColor(event)}
+                color={eventColor(event)}
                 screenWidth={W}
                 done={state.doneOf(event)}
                 onTap={() => state.tapEvent(event)}
