@@ -15,6 +15,8 @@ export interface AddPlanOpenOptions {
   /** "holiday_plan" or "exam" preselect the kind of child plan. */
   initialChildModule?: string;
   initialRoleTab?: AddPlanInitialTab;
+  /** The loaded schedule; editing an entry seeds every day of its plan from it. */
+  scheduleEvents?: readonly ScheduleEvent[];
 }
 
 /** The learning overview dialog's section loader, bound to one child. */
@@ -97,7 +99,13 @@ export const homeDialogOpeners: HomeDialogOpeners = {
 
   planSegmentConfirm: undefined,
 
-  addPlan: undefined,
+  addPlan: (selectedChild, children, initialDate, planTypes, service, options) =>
+    import('../add-plan/add-plan-dialog').then((m) =>
+      m.AddPlanDialog.show(selectedChild ?? null, children, initialDate, planTypes, service, {
+        ...options,
+        initialRoleTab: options.initialRoleTab === 'self' ? m.AddPlanRoleTab.self : m.AddPlanRoleTab.child,
+      }),
+    ),
 
   planReview: undefined,
 

@@ -29,6 +29,13 @@ function NoField() {
   return null;
 }
 
+// On a landscape phone the toolbar goes beside the clock or the month, or the buttons fall off the screen.
+function landscape(): 'landscape' | 'portrait' {
+  return typeof window !== 'undefined' && window.innerWidth > window.innerHeight ? 'landscape' : 'portrait';
+}
+
+const DIALOG = { sx: { '& .MuiDialog-paper': { m: '8px', maxHeight: 'calc(100% - 16px)' } } };
+
 const ACTIONS = { actions: ['cancel', 'accept'] as ('cancel' | 'accept')[] };
 
 /**
@@ -73,12 +80,14 @@ export function pickTime(initial: TimeOfDay): Promise<TimeOfDay | undefined> {
           open={open}
           defaultValue={dayjs().hour(initial.hour).minute(initial.minute).second(0).millisecond(0)}
           ampm={false}
+          orientation={landscape()}
           onAccept={onAccept}
           onClose={onClose}
           slots={{ field: NoField }}
           slotProps={{
             actionBar: ACTIONS,
             mobileTransition: { onExited } as object,
+            dialog: DIALOG as object,
             mobilePaper: { 'data-testid': 'time-picker' } as object,
           }}
         />
@@ -98,21 +107,21 @@ export interface DateRangeLimits {
 export function pickDate(initial: Date, limits: DateRangeLimits = {}): Promise<Date | undefined> {
   return dialogHost.show<Date>((close) => (
     <PickerDialog<Dayjs>
-      done={(value) =>
-        close(value ? new Date(value.year(), value.month(), value.date()) : undefined)
-      }
+      done={(value) => close(value ? new Date(value.year(), value.month(), value.date()) : undefined)}
       render={({ open, onAccept, onClose, onExited }) => (
         <MobileDatePicker
           open={open}
           defaultValue={dayjs(initial)}
           minDate={limits.firstDate ? dayjs(limits.firstDate) : undefined}
           maxDate={limits.lastDate ? dayjs(limits.lastDate) : undefined}
+          orientation={landscape()}
           onAccept={onAccept}
           onClose={onClose}
           slots={{ field: NoField }}
           slotProps={{
             actionBar: ACTIONS,
             mobileTransition: { onExited } as object,
+            dialog: DIALOG as object,
             mobilePaper: { 'data-testid': 'date-picker' } as object,
           }}
         />

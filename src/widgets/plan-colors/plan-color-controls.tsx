@@ -12,9 +12,17 @@ export interface PlanColorControlProps {
 }
 
 /** Eight preset swatches and the custom-colour chip, wrapping, 6 apart. */
-export function PlanColorPaletteGrid({ paletteIndex, hexColor, onSelect, onPickCustom }: PlanColorControlProps) {
+export function PlanColorPaletteGrid({
+  paletteIndex,
+  hexColor,
+  onSelect,
+  onPickCustom,
+}: PlanColorControlProps) {
   return (
-    <Box data-testid="plan-color-grid" sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', alignItems: 'center' }}>
+    <Box
+      data-testid="plan-color-grid"
+      sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', alignItems: 'center' }}
+    >
       {planColorPalette.map((colour, index) => {
         const selected = index === paletteIndex;
         return (

@@ -137,15 +137,38 @@ function PlanColorPickerView({
             sx={{ position: 'relative', flex: 1, height: 14, touchAction: 'none', cursor: 'pointer' }}
           >
             <Box
-              sx={{ position: 'absolute', left: 0, right: 0, top: 2, height: 10, borderRadius: 5, background: HUE_GRADIENT }}
+              sx={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                top: 2,
+                height: 10,
+                borderRadius: 5,
+                background: HUE_GRADIENT,
+              }}
             />
             <Box sx={{ ...knob(state.pureHue), left: `${(h / 360) * 100}%`, top: '50%' }} />
           </Box>
         </Box>
         <Box sx={{ display: 'flex', gap: '8px', flex: 'none', pt: '6px' }}>
-          <ChannelField label="R" controller={state.rController} state={state} onSubmit={() => state.applyRgb()} />
-          <ChannelField label="G" controller={state.gController} state={state} onSubmit={() => state.applyRgb()} />
-          <ChannelField label="B" controller={state.bController} state={state} onSubmit={() => state.applyRgb()} />
+          <ChannelField
+            label="R"
+            controller={state.rController}
+            state={state}
+            onSubmit={() => state.applyRgb()}
+          />
+          <ChannelField
+            label="G"
+            controller={state.gController}
+            state={state}
+            onSubmit={() => state.applyRgb()}
+          />
+          <ChannelField
+            label="B"
+            controller={state.bController}
+            state={state}
+            onSubmit={() => state.applyRgb()}
+          />
         </Box>
         <Box sx={{ display: 'flex', gap: '8px', flex: 'none' }}>
           <Button variant="outlined" sx={{ flex: 1, height: 36 }} onClick={() => close(undefined)}>
