@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../core/change-notifier';
-import type { JsonMap } from '../../core/json-utils';
+import type { JsonMap } from '../../utils/json-read';
 import { SnackBarQueue } from '../../core/snack-bar';
 import type { ChildProfile } from '../../models/child-profile';
 import type { ParentSchedulePlanType } from '../../models/parent-data';

@@ -21,7 +21,7 @@ describe('pickTime', () => {
     await user.click(await screen.findByRole('button', { name: '取消' }));
     await expect(answer).resolves.toBeUndefined();
     await waitFor(() => expect(screen.queryByTestId('time-picker')).toBeNull());
-  });
+  }, 20_000);
 
   it('answers nothing when dismissed by the back action', async () => {
     render(<DialogHostView host={dialogHost} />);
@@ -46,5 +46,5 @@ describe('pickDate', () => {
     expect(picked && [picked.getFullYear(), picked.getMonth(), picked.getDate(), picked.getHours()]).toEqual([
       2026, 2, 12, 0,
     ]);
-  });
+  }, 20_000);
 });

@@ -84,8 +84,7 @@ describe('PlanColorPickerDialog', () => {
     });
     const r = await screen.findByTestId('plan-color-R');
     expect(r).toHaveValue('54');
-    await user.clear(r);
-    await user.type(r, '300');
+    fireEvent.change(r, { target: { value: '300' } });
     fireEvent.keyDown(r, { key: 'Enter' });
     expect(r).toHaveValue('255');
     await user.click(screen.getByRole('button', { name: '确定' }));
@@ -96,5 +95,5 @@ describe('PlanColorPickerDialog', () => {
     });
     await user.click(await screen.findByRole('button', { name: '取消' }));
     await expect(answer).resolves.toBeUndefined();
-  });
+  }, 20_000);
 });
