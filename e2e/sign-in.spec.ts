@@ -123,6 +123,23 @@ test('a refused sign-in shows the server message in a floating red bar', async (
   await expect(page.getByTestId('login-submit')).toHaveText('登录');
 });
 
+test('a parent detail nested 5 000 levels deep does not leave the sign-in spinning', async ({ page, fake }) => {
+  const deep = '{"n":'.repeat(5000) + '{}' + '}'.repeat(5000);
+  await fake.script({
+    method: 'GET',
+    path: '/parent/v1/parent/detail',
+    raw: true,
+    contentType: 'application/json; charset=utf-8',
+    body: '{"code":0,"msg":"ok","data":' + deep + '}',
+  });
+  await openLogin(page);
+  await fillForm(page, 'parent_demo', 'demo123456');
+  await page.getByTestId('login-submit').click();
+  // Nothing readable in the detail: the app goes on as with a detail without children.
+  await expect(page.getByTestId('entry-page')).toBeVisible();
+  await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+});
+
 test('a slow sign-in shows the busy overlay and the button spinner', async ({ page, fake }) => {
   await openLogin(page);
   await fake.script({

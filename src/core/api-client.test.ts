@@ -179,6 +179,31 @@ describe('reading the answer envelope', () => {
       res: reply(502, '<html>Bad Gateway</html>', 'text/html'),
       want: { success: false, data: none, message: '服务器响应异常', code: none, httpStatus: 502 },
     },
+    {
+      name: 'an object code is no envelope',
+      res: reply(200, '{"code":{"value":0},"data":1}'),
+      want: { success: false, data: none, message: '服务器响应异常', code: none, httpStatus: 200 },
+    },
+    {
+      name: 'a code nested 5 000 levels deep is no envelope either',
+      res: reply(200, '{"code":' + '['.repeat(5000) + ']'.repeat(5000) + ',"msg":"m"}'),
+      want: { success: false, data: none, message: '服务器响应异常', code: none, httpStatus: 200 },
+    },
+    {
+      name: 'a 19-digit text code is no code: the status stands in',
+      res: reply(200, '{"code":"9999999999999999999","msg":"m"}'),
+      want: { success: false, data: none, message: 'm', code: 200, httpStatus: 200 },
+    },
+    {
+      name: 'a 400-digit number code is no code, not Infinity',
+      res: reply(200, '{"code":' + '9'.repeat(400) + ',"msg":"m"}'),
+      want: { success: false, data: none, message: 'm', code: 200, httpStatus: 200 },
+    },
+    {
+      name: 'a message too deep to write out still fails cleanly',
+      res: reply(400, '{"code":1,"msg":' + '['.repeat(20000) + ']'.repeat(20000) + '}'),
+      want: { success: false, data: none, message: '[object]', code: 1, httpStatus: 400 },
+    },
   ])('$name', async ({ res, want }) => {
     p.http.handler = () => res;
     const result = await client.get('/parent/v1/x');

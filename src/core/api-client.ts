@@ -4,6 +4,8 @@ import { ApiConfig } from './api-config';
 import { ApiResult } from './api-result';
 import { AuthGuard } from './auth-guard';
 import { Session } from './session';
+import { textForm } from '../utils/json-read';
+import { parseIntStrict, safeInteger } from '../utils/numbers';
 import { isSecureOrLoopback } from '../utils/secure-address';
 
 export const DEFAULT_TIMEOUT_MS = 20_000;
@@ -77,20 +79,18 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined): 
   return decoder ? decoder.decode(bytes) : decodeLatin1(bytes);
 }
 
-/** The envelope's code: integers as they are, other numbers truncated, text parsed whole. */
+/**
+ * The envelope's code: integers as they are, other numbers truncated, text parsed whole. An
+ * object or array is no code, and neither is a number beyond ±2^53 - 1.
+ */
 function readCode(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : null;
-  const text =
-    typeof value === 'string' ? value : typeof value === 'boolean' ? String(value) : JSON.stringify(value);
-  const t = text.trim();
-  return /^[+-]?\d+$/.test(t) ? Number(t) + 0 : null;
+  if (typeof value === 'number') return safeInteger(value);
+  if (typeof value === 'string') return parseIntStrict(value);
+  return null;
 }
 
 function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  return textForm(value) ?? '';
 }
 
 export function parseResponse(response: HttpResponse): ApiResult<unknown> {
@@ -105,6 +105,10 @@ export function parseResponse(response: HttpResponse): ApiResult<unknown> {
     return ApiResult.failure(BAD_RESPONSE_MESSAGE, undefined, response.status);
   }
   const obj = decoded as Record<string, unknown>;
+  // A code that is an object or a list is no envelope of the API's at all.
+  if (typeof obj.code === 'object' && obj.code !== null) {
+    return ApiResult.failure(BAD_RESPONSE_MESSAGE, undefined, response.status);
+  }
   const code = readCode(obj.code);
   let message: string;
   if (obj.msg !== undefined && obj.msg !== null) message = textOf(obj.msg);

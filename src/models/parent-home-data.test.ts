@@ -126,3 +126,17 @@ describe('ChildGradeOption', () => {
     expect(ChildGradeOption.fromJson({})).toMatchObject({ id: 0, name: '' });
   });
 });
+
+describe('hostile parent details', () => {
+  it('two 19-digit ids are not one child: both are dropped, and no id the server never sent is made up', () => {
+    const data = {
+      students: [
+        { student_id: Number('1234567890123456789'), student_name: 'A' },
+        { student_id: '1234567890123456788', student_name: 'B' },
+        { student_id: 3, student_name: 'C' },
+      ],
+    };
+    expect(ids(data)).toEqual([3]);
+  });
+
+});

@@ -69,6 +69,10 @@ describe('parseIsoDateTime', () => {
     ['2024-05-01T10:60'],
     ['2024-05-01T10:00:00+08:99'],
     ['2024/05/01'],
+    // Years beyond what a JS date can hold, with month lengths that no calendar has.
+    ['+275761-02-31'],
+    ['+275761-01-01'],
+    ['-271822-01-01'],
     [null],
     [undefined],
     [{}],
@@ -79,6 +83,13 @@ describe('parseIsoDateTime', () => {
   it('reads leap days only in leap years', () => {
     expect(parseIsoDateTime('2024-02-29')).toEqual(wall(2024, 2, 29));
     expect(parseIsoDateTime('2023-02-29')).toBeUndefined();
+    expect(parseIsoDateTime('2000-02-29')).toEqual(wall(2000, 2, 29));
+    expect(parseIsoDateTime('1900-02-29')).toBeUndefined();
+  });
+
+  it('reads the last dates a JS date holds', () => {
+    expect(parseIsoDateTime('+275760-09-13')).toEqual(wall(275760, 9, 13));
+    expect(parseIsoDateTime('+275760-09-14')).toBeUndefined();
   });
 
   it('zone-less parsing refuses texts with a zone', () => {

@@ -120,8 +120,13 @@ export function fromLocalDate(date: Date): DateTime {
 const ISO_RE =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
+/** Computed by the calendar's rules, so it holds for years a JS Date cannot represent. */
 export function daysInMonth(year: number, month: number): number {
-  return new Date(utcMillis(year, month + 1, 0)).getUTCDate();
+  if (month === 2) {
+    const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+    return leap ? 29 : 28;
+  }
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
 interface IsoParts {
@@ -143,6 +148,9 @@ function parseIsoParts(text: string): IsoParts | null {
   // A field out of its range is a wrong date, not one to roll over into the next month.
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
+  // Beyond the range of JS dates no screen could show or count with it.
+  const ms = utcMillis(year, month, day, hour, minute, second, millisecond);
+  if (!Number.isFinite(ms) || Math.abs(ms) > MAX_EPOCH_MS) return null;
   let offsetMinutes: number | null = null;
   if (m[8] !== undefined) {
     if (m[9] === undefined) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonUtils } from './json-read';
+import { intOrZero, JsonUtils, textForm, UNWRITABLE_TEXT } from './json-read';
 
 describe('JsonUtils.firstNonEmpty', () => {
   it.each([
@@ -121,5 +121,38 @@ describe('JsonUtils.findString', () => {
     expect(JsonUtils.findString({ name: '  ', data: { name: ' 小明 ' } }, ['name'])).toBe('小明');
     expect(JsonUtils.findString({ data: { id: 12 } }, ['id'])).toBe('12');
     expect(JsonUtils.findString({ list: [{ name: 'x' }] }, ['name'])).toBeNull();
+  });
+});
+
+describe('hostile answers', () => {
+  /** What JSON.parse makes of about 27 kB of nested objects. */
+  const nested = (depth: number, leaf: unknown): Record<string, unknown> => {
+    let text = JSON.stringify(leaf);
+    for (let i = 0; i < depth; i += 1) text = '{"n":' + text + '}';
+    return JSON.parse(text) as Record<string, unknown>;
+  };
+  const deepList = (depth: number): unknown => JSON.parse('['.repeat(depth) + ']'.repeat(depth));
+
+  it('walk 5 000 levels without overflowing the stack', () => {
+    expect(JsonUtils.findInt(nested(5000, { id: 7 }), ['id'])).toBe(7);
+    expect(JsonUtils.findString(nested(5000, { name: '小明' }), ['name'])).toBe('小明');
+    expect(JsonUtils.findInt(nested(5000, {}), ['id'])).toBeNull();
+  });
+
+  it('a value too deep to write out reads as a fixed text, never an error', () => {
+    for (const deep of [nested(20000, 1), deepList(20000)]) {
+      expect(textForm(deep)).toBe(UNWRITABLE_TEXT);
+      expect(JsonUtils.firstNonEmpty([deep])).toBe(UNWRITABLE_TEXT);
+    }
+  });
+
+  it.each([
+    ['a 19-digit number', Number('1234567890123456789')],
+    ['a 19-digit text', '1234567890123456789'],
+    ['a huge number', 1e308],
+    ['400 nines as text', '9'.repeat(400)],
+  ])('%s is no integer at all', (_name, value) => {
+    expect(JsonUtils.asInt(value)).toBeNull();
+    expect(intOrZero(value)).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { parseDecimalStrict, parseIntStrict, roundHalfAwayFromZero } from './numbers';
+import { parseDecimalStrict, parseIntStrict, roundHalfAwayFromZero, safeInteger } from './numbers';
 
 /**
  * Tolerant readers of loose service data. Nothing here throws: a value of the wrong kind
@@ -24,8 +24,30 @@ export function textForm(value: unknown): string | null {
   try {
     return JSON.stringify(value);
   } catch {
-    return String(value);
+    // Too deep to write out (or not data at all).
+    return UNWRITABLE_TEXT;
   }
+}
+
+/** What `textForm` gives for a value that cannot be written out. */
+export const UNWRITABLE_TEXT = '[object]';
+
+/**
+ * The first value under one of the keys, searched through nested maps depth first, each map's
+ * own keys before its children. Walks with its own stack, so no nesting overflows it.
+ */
+function findNested<T>(map: JsonMap, keys: readonly string[], read: (value: unknown) => T | null): T | null {
+  const stack: JsonMap[] = [map];
+  while (stack.length > 0) {
+    const current = stack.pop()!;
+    for (const k of keys) {
+      const found = read(current[k]);
+      if (found !== null) return found;
+    }
+    const children = Object.values(current).filter(isMap);
+    for (let i = children.length - 1; i >= 0; i -= 1) stack.push(children[i]);
+  }
+  return null;
 }
 
 /** Tolerant reading of loose service data; nothing here throws. */
@@ -40,8 +62,9 @@ export const JsonUtils = {
     return null;
   },
 
+  /** Beyond ±2^53 an integer is no longer exact, so two ids could read as one: none instead. */
   asInt(value: unknown): number | null {
-    if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+    if (typeof value === 'number') return safeInteger(value);
     if (typeof value === 'string') return parseIntStrict(value);
     return null;
   },
@@ -55,31 +78,11 @@ export const JsonUtils = {
   },
 
   findInt(map: JsonMap, keys: readonly string[]): number | null {
-    for (const k of keys) {
-      const n = JsonUtils.asInt(map[k]);
-      if (n !== null) return n;
-    }
-    for (const v of Object.values(map)) {
-      if (isMap(v)) {
-        const n = JsonUtils.findInt(v, keys);
-        if (n !== null) return n;
-      }
-    }
-    return null;
+    return findNested(map, keys, (v) => JsonUtils.asInt(v));
   },
 
   findString(map: JsonMap, keys: readonly string[]): string | null {
-    for (const k of keys) {
-      const s = JsonUtils.firstNonEmpty([map[k]]);
-      if (s !== null) return s;
-    }
-    for (const v of Object.values(map)) {
-      if (isMap(v)) {
-        const s = JsonUtils.findString(v, keys);
-        if (s !== null) return s;
-      }
-    }
-    return null;
+    return findNested(map, keys, (v) => JsonUtils.firstNonEmpty([v]));
   },
 
   /** The first key whose value is not blank, trimmed: `{a: ' ', b: 'x'}` over a, b gives 'x'. */

@@ -1,6 +1,7 @@
 import type { ApiClient } from '../../core/api-client';
 import type { ApiResult } from '../../core/api-result';
 import { JsonUtils } from '../../utils/json-read';
+import { saturatingAdd } from '../../utils/numbers';
 import { LearningOverview } from '../../models/learning-overview';
 import { ParentWallet, PlanRewardItem } from '../../models/parent-data';
 import {
@@ -71,8 +72,8 @@ export async function sumFrozenRewards(
           const status = (JsonUtils.firstNonEmpty([segment.reward_status]) ?? '').toLowerCase();
           if (status !== 'frozen') continue;
           for (const reward of PlanRewardItem.listFromJson(segment.rewards)) {
-            if (reward.rewardType === 'integral') integral += reward.quantity;
-            else if (reward.rewardType === 'diamond') diamond += reward.quantity;
+            if (reward.rewardType === 'integral') integral = saturatingAdd(integral, reward.quantity);
+            else if (reward.rewardType === 'diamond') diamond = saturatingAdd(diamond, reward.quantity);
           }
         }
       }

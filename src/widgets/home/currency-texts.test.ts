@@ -16,6 +16,7 @@ describe('CurrencyItem.formatAmount', () => {
     [999999, '100.0万'],
     [1000000, '1000000'],
     [12345678, '12345678'],
+    [1e21, '1000000000000000000000'],
   ])('%d reads %s', (amount, text) => {
     expect(CurrencyItem.formatAmount(amount)).toBe(text);
   });
@@ -28,7 +29,13 @@ describe('CurrencyItem.frozenText', () => {
     [1, '冻结1'],
     [3000, '冻结3000'],
     [250000, '冻结250000'],
+    [1e21, '冻结1000000000000000000000'],
   ])('%d gives %s', (frozen, text) => {
     expect(CurrencyItem.frozenText(frozen)).toBe(text);
   });
+});
+
+it('huge amounts are written in plain digits, never with an exponent', () => {
+  expect(CurrencyItem.formatAmount(1e308)).toMatch(/^\d{309}$/);
+  expect(CurrencyItem.frozenText(1e308)).toMatch(/^冻结\d{309}$/);
 });
