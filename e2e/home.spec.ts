@@ -218,3 +218,19 @@ test('logout asks first, then leaves only the login page', async ({ page, fake }
   await page.waitForTimeout(500);
   await expect(page.getByTestId('entry-page')).toHaveCount(0);
 });
+
+test('a schedule that fails to load keeps its error on the strip after the child context loads', async ({
+  page,
+  fake,
+}) => {
+  await fake.script({
+    method: 'GET',
+    path: '/parent/v1/schedule',
+    status: 500,
+    body: { code: 500, msg: '日程服务暂不可用', data: null },
+  });
+  await enterHome(page);
+  await expect(page.getByTestId('schedule-page')).toHaveAttribute('data-loaded', /context/);
+  await expect(page.getByTestId('child-context-spinner')).toHaveCount(0);
+  await expect(page.getByTestId('error-strip')).toHaveText('日程服务暂不可用');
+});

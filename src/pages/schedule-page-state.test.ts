@@ -376,6 +376,37 @@ describe('loadSchedule', () => {
     expect(state.currentMonth).toEqual(new Date(2026, 2, 1));
   });
 
+  it('a failed start-up schedule stays on the strip through the child context, until a schedule load succeeds', async () => {
+    fake.responders.fetchSchedule = () => ApiResult.failure('服务器错误');
+    const state = makeState();
+    state.start();
+    await state.bootstrapDone;
+    await state.loadChildContext(state.selectedChild!.id);
+    expect(state.errorText).toBe('服务器错误');
+    fake.responders.fetchSchedule = () =>
+      ApiResult.success({ calendar: { days: [{ date: '2026-03-18', plans: [{ segments: [{ content: '读书' }] }] }] } });
+    await state.onCalendarMonthChanged(new Date(2026, 2, 1));
+    expect(state.errorText).toBeNull();
+    expect(state.events.map((e) => e.title)).toEqual(['读书']);
+  });
+
+  it('the retry reloads a schedule that had failed, so today shows its entries again', async () => {
+    let scheduleOk = false;
+    fake.responders.fetchSchedule = () =>
+      scheduleOk
+        ? ApiResult.success({ calendar: { days: [{ date: '2026-03-18', plans: [{ segments: [{ content: '读书' }] }] }] } })
+        : ApiResult.failure('服务器错误');
+    const state = makeState();
+    state.start();
+    await state.bootstrapDone;
+    scheduleOk = true;
+    fake.log.length = 0;
+    await state.retryChildren();
+    expect(fake.names()).toContain('fetchSchedule');
+    expect(state.errorText).toBeNull();
+    expect(state.todayOf(state.events).map((e) => e.title)).toEqual(['读书']);
+  });
+
   it('asks for the selected child when the owner is the child, and empties the events at the switch', async () => {
     const state = makeState(kids(1, 2));
     state.start();

@@ -113,6 +113,11 @@ export class SchedulePageState extends ChangeNotifier {
   childrenLoading = false;
   childContextLoading = false;
   errorText: string | null = null;
+  /**
+   * The last schedule load's failure, until one succeeds. The child context clears the strip at
+   * its start, which would otherwise make a failed month look like an empty one.
+   */
+  scheduleFailure: string | null = null;
 
   /** "The screen is still shown": set by the start step, cleared by the end step. */
   mounted = false;
@@ -282,10 +287,14 @@ export class SchedulePageState extends ChangeNotifier {
    */
   async retryChildren(): Promise<void> {
     const life = this.life;
+    const schedule = this.scheduleFailure !== null ? this.loadSchedule(this.currentMonth) : null;
     const gotChildren = await this.refreshChildrenApplied();
-    if (!gotChildren || !this.shown(life)) return;
+    if (!gotChildren || !this.shown(life)) {
+      await schedule;
+      return;
+    }
     const child = this.selectedChild;
-    if (child) await this.loadChildContext(child.id);
+    await Promise.all([schedule, child ? this.loadChildContext(child.id) : null]);
   }
 
   async refreshWallet(): Promise<void> {
@@ -314,8 +323,11 @@ export class SchedulePageState extends ChangeNotifier {
       const data = JsonUtils.asMap(result.data) ?? {};
       this.planTypes = JsonUtils.listOf(data.plan_types, (m) => ParentSchedulePlanType.fromJson(m));
       this.loaded.add('schedule');
+      if (this.scheduleFailure !== null && this.errorText === this.scheduleFailure) this.errorText = null;
+      this.scheduleFailure = null;
     } else {
-      this.errorText = result.message ?? '获取日程失败';
+      this.scheduleFailure = result.message ?? '获取日程失败';
+      this.errorText = this.scheduleFailure;
     }
     this.notify();
   }
@@ -323,7 +335,7 @@ export class SchedulePageState extends ChangeNotifier {
   async loadChildContext(childId: number): Promise<void> {
     const life = this.life;
     this.childContextLoading = true;
-    this.errorText = null;
+    this.errorText = this.scheduleFailure;
     this.dashboards.delete(childId);
     this.loadedSections.delete(childId);
     this.notify();
@@ -367,7 +379,7 @@ export class SchedulePageState extends ChangeNotifier {
     this.homeworkApprovals = approvals.success && approvals.data ? [...approvals.data] : [];
     this.profile = this.profile.copyWith({ hasUnreadMessages: unread >= 1, unreadMessageCount: unread });
     const firstFailure = [messages, rewardPlans, reviewPlans, approvals].find((r) => !r.success);
-    this.errorText = firstFailure ? (firstFailure.message ?? null) : null;
+    this.errorText = firstFailure ? (firstFailure.message ?? null) : this.scheduleFailure;
     this.loaded.add('context');
     this.notify();
 
