@@ -319,3 +319,18 @@ test('the entry screen leads on when tapped before its picture has loaded', asyn
   await entry.click({ position: { x: 300, y: 700 } });
   await expect(page.getByTestId('schedule-page')).toBeVisible();
 });
+
+test.describe('on a short landscape window', () => {
+  test.use({ viewport: { width: 812, height: 375 } });
+
+  test('a refused tap brings its first field message into sight', async ({ page, fake }) => {
+    void fake;
+    await openLogin(page);
+    const submit = page.getByTestId('login-submit');
+    await submit.scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('login-account-error')).toHaveCount(0);
+    await submit.click();
+    await expect(page.getByTestId('login-account-error')).toHaveText('请输入账号');
+    await expect(page.getByTestId('login-account-error')).toBeInViewport();
+  });
+});

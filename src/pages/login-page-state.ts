@@ -55,6 +55,8 @@ export class LoginPageState extends ChangeNotifier {
   rememberAccount = true;
   agreed = false;
   busy = false;
+  /** Counts refused taps, so the view can bring the first message into sight each time. */
+  refusedSubmits = 0;
   bootstrapping = true;
   mounted = false;
 
@@ -108,8 +110,10 @@ export class LoginPageState extends ChangeNotifier {
   validate(): boolean {
     this.accountError = this.account.trim() === '' ? ACCOUNT_REQUIRED : null;
     this.passwordError = this.password === '' ? PASSWORD_REQUIRED : null;
+    const valid = this.accountError === null && this.passwordError === null;
+    if (!valid) this.refusedSubmits += 1;
     this.notify();
-    return this.accountError === null && this.passwordError === null;
+    return valid;
   }
 
   async bootstrap(): Promise<void> {

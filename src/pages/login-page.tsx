@@ -1,6 +1,6 @@
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useMountedScreenState } from '../hooks/use-screen-state';
 import {
   ACCENT,
@@ -41,6 +41,14 @@ function openLegal(title: string): void {
 
 function LoginForm({ state }: { state: LoginPageState }) {
   const u = useSignInUnit();
+  const refused = state.refusedSubmits;
+  // On a short landscape window the button sits below the fold: a refused tap would seem to
+  // do nothing while its messages stand above the visible area.
+  useEffect(() => {
+    if (refused === 0) return;
+    const first = document.querySelector('[data-testid="login-page"] [data-error]');
+    first?.scrollIntoView({ block: 'nearest' });
+  }, [refused]);
   return (
     <>
       <SignInTitle>Vellmora</SignInTitle>
