@@ -1,4 +1,4 @@
-import { parseDecimalStrict, parseIntStrict, roundHalfAwayFromZero, safeInteger } from './numbers';
+import { clamp, parseDecimalStrict, parseIntStrict, roundHalfAwayFromZero, safeInteger } from './numbers';
 
 /**
  * Tolerant readers of loose service data. Nothing here throws: a value of the wrong kind
@@ -212,4 +212,9 @@ export function truthyFlag(value: unknown): boolean {
   if (typeof value !== 'string') return false;
   const t = value.trim().toLowerCase();
   return t === 'true' || t === '1' || t === 'yes';
+}
+
+/** A whole percentage 0..100; anything that does not convert is 0. */
+export function percentOf(value: unknown): number {
+  return clamp(intOrZero(value), 0, 100);
 }

@@ -1,22 +1,18 @@
-import { JsonUtils, textForm, type JsonMap } from '../../utils/json-read';
+import { JsonUtils, type JsonMap, merged, text, textForm, textList } from '../../utils/json-read';
 import { fieldMillis, parseIsoDateTime, type DateTime } from '../../utils/date-time';
 import { formatPlanSegmentContent } from '../../utils/plan-segment-content';
 import { clamp } from '../../utils/numbers';
 import { LearningOverviewSection } from '../learning-overview';
 import {
   ChildTaskItem,
-  DailyLearningStat,
-  HourlyLearningStat,
-  KnowledgePointItem,
-  KnowledgePointTimelineItem,
-  LearningModuleStat,
   PLAN_TASK_LABEL,
   TASK_STATUS_COMPLETED,
   TASK_STATUS_IN_PROGRESS,
   UNNAMED_TASK,
-  WrongQuestionItem,
-} from './learning-details';
-import { merged, text, textList } from '../../utils/json-read';
+} from './child-task';
+import { KnowledgePointItem, KnowledgePointTimelineItem } from './knowledge-points';
+import { DailyLearningStat, HourlyLearningStat, LearningModuleStat } from './learning-stats';
+import { WrongQuestionItem } from './wrong-questions';
 import { PlanRewardItem } from './study-plan';
 
 export interface ChildDashboardDataFields {
