@@ -139,7 +139,7 @@ async function main() {
     const started = Date.now();
     await page.getByTestId('book-spine-301').click();
     await page.locator('[data-testid="pdf-page-1"] canvas, [data-testid^="pdf-page-"] canvas').first().waitFor();
-    await page.waitForFunction(() => /第 \d+ \/ \d+ 页/.test(document.body.innerText));
+    await page.getByTestId('reader-page-label').waitFor();
     console.log(`reader open in ${Date.now() - started} ms`);
     await page.waitForTimeout(1500);
     await measure('reader open');
