@@ -22,6 +22,9 @@ function service(familyFails: boolean, role: string): SchedulePageService {
     fetchChildDashboardSection: async () => failure.cast(),
     fetchFeatureSettings: async () => failure.cast(),
     updateFeatureSettings: async () => failure,
+    fetchLiveClassRecords: async () => failure.cast(),
+    fetchLiveClassReport: async () => failure.cast(),
+    fetchChildTodayTasks: async () => failure.cast(),
   } as SchedulePageService;
 }
 

@@ -3,9 +3,13 @@ import type { ScheduleEvent } from '../../models/schedule-event';
 import type { UserProfile } from '../../models/user-profile';
 import { FunctionModuleSettingsDialog } from '../feature-settings/function-module-settings-dialog';
 import type { FeatureSettingsService } from '../feature-settings/function-module-settings-dialog-state';
+import { LiveClassRecordsDialog } from '../live-classes/live-class-records-dialog';
+import type { LiveClassService } from '../live-classes/live-class-records-dialog-state';
+import { TaskListDialog } from '../task-list/task-list-dialog';
+import type { TaskListService } from '../task-list/task-list-dialog-state';
 
 /** What the bar hands on to the dialogs it opens: the home screen's own service. */
-export type ModuleBarService = FeatureSettingsService;
+export type ModuleBarService = FeatureSettingsService & LiveClassService & TaskListService;
 
 /**
  * What the bar's entries open, one hook each. An entry whose hook is null does nothing
@@ -37,7 +41,8 @@ export interface ModuleBarEntries {
 export const moduleBarEntries: ModuleBarEntries = {
   openSettings: (children, initialChildId, service) =>
     FunctionModuleSettingsDialog.show(children, initialChildId, service),
-  openTasks: null,
-  openLiveClasses: null,
+  openTasks: (children, parentTodayEvents, profile, service) =>
+    TaskListDialog.show(children, parentTodayEvents, profile, service),
+  openLiveClasses: (child, service) => LiveClassRecordsDialog.show(child, service),
   openBookshelf: null,
 };
