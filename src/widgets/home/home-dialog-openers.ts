@@ -4,6 +4,7 @@ import type { LearningOverview, LearningOverviewSection } from '../../models/lea
 import type { ChildDashboardData, ParentSchedulePlanType, StudentPlanItem } from '../../models/parent-data';
 import type { ScheduleEvent } from '../../models/schedule-event';
 import type { ParentService } from '../../services/parent-service';
+import { DailyHomeworkApprovalDialog } from '../homework/daily-homework-approval-dialog';
 import { PetMallWishDialog } from '../pet-mall/pet-mall-wish-dialog';
 
 /** Which tab the plan editor shows first. */
@@ -93,7 +94,8 @@ export const homeDialogOpeners: HomeDialogOpeners = {
   petMallWish: (child, content, title, service, wishId) =>
     PetMallWishDialog.show(child, content, title, service, wishId),
 
-  dailyHomeworkApproval: undefined,
+  dailyHomeworkApproval: (childName, service, approvalId) =>
+    DailyHomeworkApprovalDialog.show(childName, service, approvalId),
 
   planRewardFulfillment: undefined,
 
