@@ -28,11 +28,13 @@ const activity = (childId: number): number => ACTIVITY[childId] ?? 0.5;
 
 const MINUTE = 60_000;
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
+/** The learning modules whose time the overview breaks down, with their share of a day. */
 const MODULES: [string, string, number][] = [
-  ['study', '未来书房', 0.45],
-  ['reading-room', '阅览室', 0.3],
-  ['live_class', '直播课堂', 0.2],
-  ['pet', '宠物房', 0.05],
+  ['exam', '备考', 0.25],
+  ['preview', '预习', 0.2],
+  ['recitation', '背诵', 0.15],
+  ['review', '复习', 0.2],
+  ['class', '上课', 0.2],
 ];
 
 /** Minutes learnt on the day `offset` days from today: a steady, varied pattern. */
@@ -60,19 +62,28 @@ function learningData(childId: number, period: Period): JsonObject {
     module_label: label,
     duration_ms: Math.round(total * share),
   })).filter((m) => m.duration_ms > 0);
-  // Hours of the last day of the period: a morning and an evening block.
+  // Hours of the last day of the period: a morning and an evening block, two modules an hour.
   const hourly = [7, 8, 16, 19, 20].map((hour, i) => {
     const share = [0.15, 0.1, 0.2, 0.35, 0.2][i];
     const minutes = Math.round((lastDay / MINUTE) * share);
-    const key = MODULES[i % 3][0];
+    const first = MODULES[i % MODULES.length];
+    const second = MODULES[(i + 3) % MODULES.length];
+    const firstMinutes = Math.round(minutes * 0.6);
     return {
       hour,
       label: `${String(hour).padStart(2, '0')}:00`,
       duration_minutes: minutes,
-      primary_module_key: minutes > 0 ? key : null,
+      primary_module_key: minutes > 0 ? first[0] : null,
       modules:
         minutes > 0
-          ? [{ module_key: key, module_label: MODULES[i % 3][1], duration_ms: minutes * MINUTE }]
+          ? [
+              { module_key: first[0], module_label: first[1], duration_ms: firstMinutes * MINUTE },
+              {
+                module_key: second[0],
+                module_label: second[1],
+                duration_ms: (minutes - firstMinutes) * MINUTE,
+              },
+            ]
           : [],
     };
   });

@@ -15,14 +15,16 @@ import {
   OVERVIEW_SECTIONS,
 } from './learning-overview-dialog-state';
 import { showDetailDialog } from './overview-detail-dialog';
+import { KnowledgePointDetailDialog } from './knowledge-point-detail-dialog';
+import { LearningDurationPanel } from './learning-duration-panel';
 import {
-  asset,
-  CYAN,
-  GlassCard,
-  MUTED,
-  OverviewPanelShell,
-  OverviewPlaceholder,
-} from './overview-panel-shell';
+  KnowledgePanel,
+  LearningProcessPanel,
+  showLearningProcessDetails,
+  showWrongQuestionDetails,
+  WrongQuestionsPanel,
+} from './learning-record-panels';
+import { asset, CYAN, MUTED, OverviewPanelShell, OverviewPlaceholder } from './overview-panel-shell';
 import { canConfirmSegment, type PlanTaskItem, taskDetailFields } from './plan-task-item';
 import { PlanTasksPanel } from './plan-tasks-panel';
 
@@ -136,25 +138,50 @@ function SectionPanel({
   section: LearningOverviewSection;
 }) {
   if (section === LearningOverviewSection.tasks) {
-    const details = state.details;
     return (
       <PlanTasksPanel
         breakdown={state.breakdown}
         periodLabel={state.overviewPeriodLabel}
         rate={state.completionRate}
-        completed={details?.taskCompleted ?? 0}
-        total={details?.taskTotal ?? 0}
+        completed={state.details?.taskCompleted ?? 0}
+        total={state.details?.taskTotal ?? 0}
         tasks={state.planTasks}
         onTaskTap={(task) => void showTaskDetails(state, task)}
       />
     );
   }
-  // The panels of the other sections are not drawn yet.
-  return (
-    <GlassCard testId="section-panel-pending" style={{ height: '100%' }}>
-      {null}
-    </GlassCard>
-  );
+  const details = state.details;
+  switch (section) {
+    case LearningOverviewSection.duration:
+      return (
+        <LearningDurationPanel
+          details={details}
+          overview={state.options.overview}
+          period={state.overviewPeriod}
+          periodLabel={state.overviewPeriodLabel}
+          isShown={() => state.mounted}
+        />
+      );
+    case LearningOverviewSection.knowledge:
+      return (
+        <KnowledgePanel
+          details={details}
+          onOpen={(point) =>
+            void KnowledgePointDetailDialog.show(point, state.options.studentId, state.options.childName)
+          }
+        />
+      );
+    case LearningOverviewSection.learningProcess:
+      return <LearningProcessPanel details={details} onOpen={(r) => void showLearningProcessDetails(r)} />;
+    default:
+      return (
+        <WrongQuestionsPanel
+          details={details}
+          periodLabel={state.overviewPeriodLabel}
+          onOpen={(q) => void showWrongQuestionDetails(q)}
+        />
+      );
+  }
 }
 
 function ContentArea({ state }: { state: LearningOverviewDialogState }) {
