@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { markupPattern, hasMarkdownMarkup, MarkdownText } from './markdown-text';
 import { safeUrl, withDollarDelimiters } from './markdown-renderer';
 
@@ -63,6 +63,12 @@ describe('safeUrl', () => {
 });
 
 describe('MarkdownText', () => {
+  // The renderer is a lazy chunk; load it once so a busy machine does not time the queries out.
+  beforeAll(async () => {
+    await import('./markdown-renderer');
+  }, 30_000);
+  const rendered = { timeout: 10_000 };
+
   it('shows nothing for blank text and plain text trimmed in the given style', () => {
     const { container, rerender } = render(<MarkdownText text={' \n\t '} style={{ color: 'red' }} />);
     expect(container.innerHTML).toBe('');
@@ -84,7 +90,7 @@ describe('MarkdownText', () => {
       '行内 $a^2$ 与 \\(b\\)，整行 $$c$$ 和 \\[d\\]',
     ].join('\n');
     const { container } = render(<MarkdownText text={text} style={{ color: 'white' }} />);
-    await screen.findByText('加粗');
+    await screen.findByText('加粗', {}, rendered);
     expect(container.querySelector('h2')?.textContent).toBe('小结');
     expect(container.querySelector('strong')?.textContent).toBe('加粗');
     expect(container.querySelector('del')?.textContent).toBe('删除');
@@ -100,7 +106,7 @@ describe('MarkdownText', () => {
       '$\\href{javascript:alert(1)}{点}$',
     ].join('\n\n');
     const { container } = render(<MarkdownText text={text} style={{}} />);
-    await screen.findByText('注意');
+    await screen.findByText('注意', {}, rendered);
     expect(container.querySelector('script')).toBeNull();
     expect(container.querySelector('img')).toBeNull();
     const links = [...container.querySelectorAll('a')];
