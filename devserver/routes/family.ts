@@ -94,6 +94,66 @@ function seedExtras(): FamilyExtrasState {
         action_type: 'pet_mall_wish',
         type: 'wish',
       }),
+      // One message of every action the home screen routes, for trying each path by hand.
+      msg(608, 101, '作业待审批', '李小明今天的作业已提交，请审批', {
+        plan_id: 6001,
+        action_type: 'review_daily_homework',
+        target_date: dayKey(0),
+        type: 'homework',
+        created_at: `${dayKey(0)}T18:20:00`,
+      }),
+      msg(609, 101, '任务已完成', '李小明完成了「口算练习 30 题」，请核实发放', {
+        plan_id: 5001,
+        action_type: 'confirm_plan_segment_complete',
+        target_kind: '70001',
+        type: 'plan',
+        created_at: `${dayKey(0)}T09:05:00`,
+      }),
+      msg(610, 101, '假期计划提醒', '假期快到了，为李小明安排一份假期计划吧', {
+        action_type: 'create_holiday_plan',
+        target_date: dayKey(7),
+        type: 'plan',
+        is_read: 1,
+        created_at: `${dayKey(-1)}T10:00:00`,
+      }),
+      msg(611, 101, '考试计划提醒', '期末考试临近，为李小明制定复习计划吧', {
+        action_type: 'create_exam_plan',
+        type: 'plan',
+        created_at: `${dayKey(-1)}T10:30:00`,
+      }),
+      msg(612, 102, '激励待配置', '「拼音巩固」还没有配置阶段奖励', {
+        plan_id: 5007,
+        action_type: 'configure_plan_reward',
+        type: 'plan',
+        created_at: `${dayKey(0)}T07:45:00`,
+      }),
+      msg(613, 102, '奖励待发放', '「彩色贴纸」×2 等待发放', {
+        action_type: 'fulfill_plan_reward',
+        type: 'reward',
+        created_at: `${dayKey(-2)}T19:10:00`,
+      }),
+      msg(614, 103, '奖励待设置', '「期中考试复习」的奖励可以调整', {
+        plan_id: 5009,
+        action_type: 'configure_reward',
+        type: 'plan',
+        created_at: `${dayKey(0)}T12:00:00`,
+      }),
+      msg(615, 103, '计划已调整', '李小宝调整了「期中考试复习」的时间', {
+        plan_id: 5009,
+        action_type: 'plan_adjusted',
+        type: 'plan',
+        created_at: `${dayKey(-1)}T21:00:00`,
+      }),
+      msg(616, 103, '系统通知', '本周学习报告已生成，去看看吧', {
+        action_type: 'weekly_report',
+        type: 'notice',
+        created_at: `${dayKey(-2)}T08:00:00`,
+      }),
+      msg(617, 203, '计划待审核', '周三多提交了学习计划，请审核', {
+        action_type: 'review_plan',
+        type: 'plan',
+        created_at: `${dayKey(0)}T16:00:00`,
+      }),
     ],
     invitations: [
       {

@@ -1,15 +1,11 @@
+import { avatarSvg } from '../avatars';
 import type { FakeApi } from '../fake-api';
 
-/** Pictures named by the seeded records: a tiny generated avatar. */
-const PNG_1x1 = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
-
+/** Pictures named by the seeded records: a drawn portrait per avatar name. */
 export function register(api: FakeApi): void {
-  api.get('/files/avatars/:name', () => ({
+  api.get('/files/avatars/:name', (req) => ({
     status: 200,
-    contentType: 'image/png',
-    body: new Uint8Array(PNG_1x1),
+    contentType: 'image/svg+xml',
+    body: avatarSvg(String(req.params.name ?? '')),
   }));
 }

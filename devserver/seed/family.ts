@@ -47,6 +47,26 @@ export const ALL_PERMISSIONS = [
   'student_grade_manage',
 ];
 
+const DEMO_CHILDREN = [101, 102, 103];
+
+/** A family with more children than the home screen's column holds at once. */
+const BIG_FAMILY: FakeChild[] = [
+  ['周一鸣', 1, '一年级', 11],
+  ['周二丫', 2, '二年级', 21],
+  ['周三多', 3, '三年级', 31],
+  ['周思远', 4, '四年级', 41],
+  ['周五月', 5, '五年级', 51],
+  ['周六六', 6, '六年级', 61],
+  ['周小七', 1, '一年级', 11],
+].map(([name, grade, gradeName, deptId], i) => ({
+  id: 201 + i,
+  name: name as string,
+  avatar: `/files/avatars/child-${201 + i}.svg`,
+  grade: String(grade),
+  gradeName: gradeName as string,
+  deptId: deptId as number,
+}));
+
 export function seedFamily(): FakeFamily {
   return {
     accounts: [
@@ -63,6 +83,7 @@ export function seedFamily(): FakeFamily {
         points: 1280,
         diamonds: 56,
         unreadMessages: 3,
+        childIds: [...DEMO_CHILDREN],
       },
       {
         id: 'grandma',
@@ -76,6 +97,7 @@ export function seedFamily(): FakeFamily {
         points: 0,
         diamonds: 0,
         unreadMessages: 0,
+        childIds: [...DEMO_CHILDREN],
       },
       {
         id: 'reset_me',
@@ -89,13 +111,28 @@ export function seedFamily(): FakeFamily {
         points: 100,
         diamonds: 5,
         unreadMessages: 0,
+        childIds: [...DEMO_CHILDREN],
+      },
+      {
+        id: 'big_family',
+        parentId: 9004,
+        account: 'parent_big',
+        password: 'big123456',
+        nickname: '周爸爸',
+        role: 'primary',
+        permissions: [],
+        mustChangePassword: false,
+        points: 300,
+        diamonds: 20,
+        unreadMessages: 0,
+        childIds: BIG_FAMILY.map((c) => c.id),
       },
     ],
     children: [
       {
         id: 101,
         name: '李小明',
-        avatar: '/files/avatars/child-101.png',
+        avatar: '/files/avatars/child-101.svg',
         grade: '3',
         gradeName: '三年级',
         deptId: 31,
@@ -103,12 +140,13 @@ export function seedFamily(): FakeFamily {
       {
         id: 102,
         name: '李小红@lixh',
-        avatar: '/files/avatars/child-102.png',
+        avatar: '/files/avatars/child-102.svg',
         grade: '1',
         gradeName: '一年级',
         deptId: 11,
       },
       { id: 103, name: '李小宝', avatar: '', grade: '5', gradeName: '五年级', deptId: 51 },
+      ...BIG_FAMILY.map((c) => ({ ...c })),
     ],
     wechatCodes: { 'wx-code-login': 'wx-open-demo', 'wx-code-bind': 'wx-open-new' },
     bindTickets: {},

@@ -62,7 +62,7 @@ describe('password sign-in against the fake API', () => {
       [103, '李小宝', false],
     ]);
     expect(home.children[0]).toMatchObject({
-      avatarUrl: '/files/avatars/child-101.png',
+      avatarUrl: '/files/avatars/child-101.svg',
       depId: 31,
       grade: 3,
       gradeName: '三年级',
