@@ -10,15 +10,12 @@ import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import { Box, Button, Typography } from '@mui/material';
 import { ScheduleCategory, type ScheduleEvent } from '../../models/schedule-event';
 import { argb } from '../../utils/colors';
+import { ScheduleEventDetailAction } from './schedule-event-detail-action';
 import { DialogHeader } from '../dialogs/dialog-header';
 import { CancelButton, DialogButtonRow, WarningButton } from '../dialogs/dialog-buttons';
 import { type DialogIcon, showParentDialog } from '../dialogs/parent-dialog-frame';
 
-export enum ScheduleEventDetailAction {
-  close = 'close',
-  edit = 'edit',
-  delete = 'delete',
-}
+export { ScheduleEventDetailAction };
 
 interface Look {
   text: string;
