@@ -22,6 +22,8 @@ export function createAppTheme(): Theme {
       typography: { fontFamily: FONT_FAMILY },
       transitions: { duration: { standard: 200 } },
       components: {
+        // Buttons do not inherit the font by default; digits then fall back to a Latin face.
+        MuiCssBaseline: { styleOverrides: { 'button, input, select, textarea': { fontFamily: 'inherit' } } },
         MuiTextField: { defaultProps: { variant: 'filled' } },
         MuiFilledInput: {
           defaultProps: { disableUnderline: true },

@@ -1,5 +1,5 @@
 import { ApiResult } from '../core/api-result';
-import { JsonUtils, type JsonMap } from '../core/json-utils';
+import { JsonUtils, type JsonMap } from '../utils/json-read';
 import type { ChildProfile } from '../models/child-profile';
 import type { LearningOverview, LearningOverviewSection } from '../models/learning-overview';
 import {

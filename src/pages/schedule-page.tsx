@@ -29,70 +29,80 @@ const DIALOGS: SchedulePageDialogs = {
   confirmLogout: () => LogoutConfirmDialog.show(),
 };
 
-function NoChildrenBlock({ state }: { state: SchedulePageState }) {
+function NoChildrenBlock({ state, box }: { state: SchedulePageState; box: LayerBox }) {
   const error = state.errorText;
   return (
+    // Centred in the band between the overview card and the calendar: centred on the whole
+    // screen, a long error text would run under the calendar.
     <div
-      data-testid="no-children"
       style={{
-        position: 'absolute',
-        left: '50%',
-        top: '50%',
-        transform: 'translate(-50%, -50%)',
-        maxWidth: 420,
-        width: 'max-content',
+        ...px(box),
         display: 'flex',
-        flexDirection: 'column',
         alignItems: 'center',
+        justifyContent: 'center',
+        padding: '0 8px',
+        pointerEvents: 'none',
       }}
     >
-      {error !== null && (
-        <>
-          <div
-            style={{
-              color: '#FEF2F2',
-              fontSize: 13,
-              lineHeight: 1.35,
-              textAlign: 'center',
-              whiteSpace: 'pre-line',
-            }}
-          >
-            {error}
-          </div>
-          <div style={{ height: 12 }} />
+      <div
+        data-testid="no-children"
+        style={{
+          maxWidth: 420,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          pointerEvents: 'auto',
+        }}
+      >
+        {error !== null && (
+          <>
+            <div
+              style={{
+                color: '#FEF2F2',
+                fontSize: 13,
+                lineHeight: 1.35,
+                textAlign: 'center',
+                whiteSpace: 'pre-line',
+              }}
+            >
+              {error}
+            </div>
+            <div style={{ height: 12 }} />
+            <Button
+              variant="contained"
+              startIcon={<RefreshRounded />}
+              onClick={() => void state.retryChildren()}
+            >
+              重试拉取孩子
+            </Button>
+            <div style={{ height: 8 }} />
+          </>
+        )}
+        {state.profile.isPrimary ? (
           <Button
             variant="contained"
-            startIcon={<RefreshRounded />}
-            onClick={() => void state.retryChildren()}
+            color="secondary"
+            startIcon={<PersonAddRounded />}
+            sx={{
+              background: 'rgba(232, 222, 248, 0.92)',
+              color: '#1D192B',
+              '&:hover': { background: '#E8DEF8' },
+            }}
+            onClick={() => {
+              // binding a child opens its dialog once that lands
+            }}
           >
-            重试拉取孩子
+            {error !== null ? '仍要绑定孩子' : '绑定孩子'}
           </Button>
-          <div style={{ height: 8 }} />
-        </>
-      )}
-      {state.profile.isPrimary ? (
-        <Button
-          variant="contained"
-          color="secondary"
-          startIcon={<PersonAddRounded />}
-          sx={{
-            background: 'rgba(232, 222, 248, 0.92)',
-            color: '#1D192B',
-            '&:hover': { background: '#E8DEF8' },
-          }}
-          onClick={() => {
-            // binding a child opens its dialog once that lands
-          }}
-        >
-          {error !== null ? '仍要绑定孩子' : '绑定孩子'}
-        </Button>
-      ) : (
-        <div
-          style={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, lineHeight: 1.4, textAlign: 'center' }}
-        >
-          暂无孩子，请联系主家长
-        </div>
-      )}
+        ) : (
+          <div
+            style={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, lineHeight: 1.4, textAlign: 'center' }}
+          >
+            暂无孩子，请联系主家长
+          </div>
+        )}
+      </div>
     </div>
   );
 }
@@ -195,7 +205,9 @@ function HomeScene({ state }: { state: SchedulePageState }) {
           loadTodayEvents={() => state.resolveParentTodayEvents()}
         />
       </div>
-      {state.children.length === 0 && !state.childrenLoading && <NoChildrenBlock state={state} />}
+      {state.children.length === 0 && !state.childrenLoading && (
+        <NoChildrenBlock state={state} box={boxes.noChildren} />
+      )}
       {state.childContextLoading && (
         <div data-testid="child-context-spinner" style={{ position: 'absolute', right: 16, bottom: 16 }}>
           <CircularProgress size={20} style={{ color: 'rgba(255, 255, 255, 0.8)' }} />

@@ -121,8 +121,15 @@ export function CurrencyChip({
   return (
     <div
       data-testid={testId}
-      style={{ position: 'relative', paddingTop: bubble ? 14 * unit : 0, flex: 'none' }}
+      // The bubble takes part in the chip's width, so a short amount ("0") never lets it
+      // reach over the next control.
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', flex: 'none' }}
     >
+      {bubble && (
+        <div style={{ height: 14 * unit, marginLeft: 8 * unit, position: 'relative', zIndex: 1 }}>
+          <FrozenBubble text={bubble} fontSize={bubbleFontSize} unit={unit} />
+        </div>
+      )}
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {icon}
         <span
@@ -140,11 +147,6 @@ export function CurrencyChip({
           {CurrencyItem.formatAmount(amount)}
         </span>
       </div>
-      {bubble && (
-        <div style={{ position: 'absolute', left: 8 * unit, top: 0, zIndex: 1 }}>
-          <FrozenBubble text={bubble} fontSize={bubbleFontSize} unit={unit} />
-        </div>
-      )}
     </div>
   );
 }

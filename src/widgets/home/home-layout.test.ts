@@ -24,6 +24,9 @@ describe('HomeLayout', () => {
     expect(b.character.height).toBeCloseTo(176.25);
     expect(b.character.bottom).toBeCloseTo(58.125);
     expect(b.errorStrip.left).toBeCloseTo(259.84);
+    // the no-children block keeps clear of the card and of the calendar
+    expect(b.noChildren.left).toBeCloseTo(79.08 + 194.88);
+    expect(812 - b.noChildren.right).toBeCloseTo(812 - 16.24 - 324.8);
     expect(b.errorStrip.right).toBeCloseTo(259.84);
   });
 

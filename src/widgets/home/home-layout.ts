@@ -55,6 +55,8 @@ export interface HomeSceneBoxes {
   header: LayerBox;
   moduleBar: LayerBox;
   errorStrip: LayerBox;
+  /** The band between the overview card and the calendar that the no-children block sits in. */
+  noChildren: LayerBox & { left: number; right: number };
 }
 
 /** Every placed layer of the scene for a screen of width x height and the view paddings. */
@@ -67,6 +69,7 @@ export function homeSceneBoxes(
   const vUnit = height / DESIGN_HEIGHT;
   const columnLeft = HomeLayout.avatarColumnLeft(width, insets.left);
   const calendarRight = HomeLayout.calendarRight(width);
+  const overviewLeft = HomeLayout.overviewLeft(width, insets.left);
   return {
     character: { left: 0, right: 0, bottom: 0.155 * height, height: 0.47 * height },
     childColumn: {
@@ -76,7 +79,7 @@ export function homeSceneBoxes(
       height: 0.72 * height,
     },
     overview: {
-      left: HomeLayout.overviewLeft(width, insets.left),
+      left: overviewLeft,
       top: HomeLayout.overviewTop(height, 0),
       width: 0.24 * width,
       height: HomeLayout.overviewHeight(height, 0, insets.bottom),
@@ -90,5 +93,6 @@ export function homeSceneBoxes(
     },
     moduleBar: { left: 48 * unit, bottom: insets.bottom + 8 * vUnit },
     errorStrip: { left: 0.32 * width, right: 0.32 * width, bottom: 12 },
+    noChildren: { left: overviewLeft + 0.24 * width, right: calendarRight + 0.4 * width, top: 0, bottom: 0 },
   };
 }

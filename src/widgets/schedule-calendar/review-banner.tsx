@@ -138,7 +138,12 @@ export function ReviewBanner({
           }}
           style={{
             position: 'absolute',
-            inset: 0,
+            top: 0,
+            bottom: 0,
+            left: 0,
+            // Whole pixels: with a fractional page width the scroll offset rounds short of a
+            // page and the previous page's picture shows as a sliver at the left edge.
+            width: pageWidth > 0 ? Math.floor(pageWidth) : '100%',
             display: 'flex',
             overflowX: 'auto',
             overflowY: 'hidden',
