@@ -1,4 +1,5 @@
 import { ButtonBase } from '@mui/material';
+import { useEffect, useRef } from 'react';
 import type { ChildProfile } from '../../models/child-profile';
 
 const ACCENT = '#5CE1E6';
@@ -80,8 +81,8 @@ export function ChildItem({
 }
 
 /**
- * The column of children. It does not scroll: children beyond the box are clipped at its
- * bottom edge rather than pushing the scene around.
+ * The column of children. A family with more children than fit scrolls the column (its
+ * scroll bar hidden), and the selected child is kept in view, also when a message switches it.
  */
 export function ChildSidebar({
   children,
@@ -95,12 +96,30 @@ export function ChildSidebar({
   screenHeight: number;
 }) {
   const u = screenWidth / 812;
+  const columnRef = useRef<HTMLDivElement>(null);
+  const selectedId = children.find((c) => c.selected)?.id;
+  useEffect(() => {
+    // By hand: scrollIntoView would also move the scene's clipped ancestors.
+    const column = columnRef.current;
+    const item = column?.querySelector<HTMLElement>(`[data-child-id="${String(selectedId)}"]`);
+    if (!column || !item) return;
+    const top = item.offsetTop;
+    const bottom = top + item.offsetHeight;
+    if (top < column.scrollTop) column.scrollTop = top;
+    else if (bottom > column.scrollTop + column.clientHeight) column.scrollTop = bottom - column.clientHeight;
+  }, [selectedId]);
   return (
     <div
+      ref={columnRef}
+      data-testid="child-column"
       style={{
+        position: 'relative',
         width: '100%',
         height: '100%',
-        overflow: 'hidden',
+        overflowX: 'hidden',
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        scrollbarWidth: 'none',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -110,7 +129,11 @@ export function ChildSidebar({
       }}
     >
       {children.map((child, i) => (
-        <div key={child.id} style={{ marginBottom: 4 * u, maxWidth: '100%' }}>
+        <div
+          key={child.id}
+          data-child-id={String(child.id)}
+          style={{ marginBottom: 4 * u, maxWidth: '100%', flex: 'none' }}
+        >
           <ChildItem child={child} index={i} diameter={30 * u} screenWidth={screenWidth} onTap={onSelect} />
         </div>
       ))}
