@@ -205,11 +205,11 @@ test('logout asks first, then leaves only the login page', async ({ page, fake }
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/home-settings-sheet.png` });
   await page.getByTestId('settings-logout').click();
-  await expect(page.getByTestId('logout-confirm')).toBeVisible();
+  await expect(page.getByTestId('parent-confirm-dialog')).toBeVisible();
   await expect(page.getByText('退出后需要重新登录才能继续查看孩子的学习数据。')).toBeVisible();
   await page.waitForTimeout(400); // let the fade finish for the picture
   await page.screenshot({ path: `${SHOTS}/home-logout-confirm.png` });
-  await page.getByTestId('logout-confirm-button').click();
+  await page.getByTestId('confirm-ok').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page.getByTestId('schedule-page')).toHaveCount(0);
   // the stored token is gone: a reload stays on the login form

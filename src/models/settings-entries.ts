@@ -13,5 +13,6 @@ export function settingsEntries(profile: UserProfile): SettingsEntryKey[] {
 
 /** Entries whose pages have not landed yet stay out of the sheet. */
 export const AVAILABLE_SETTINGS_ENTRIES: ReadonlySet<SettingsEntryKey> = new Set<SettingsEntryKey>([
+  'bindChild',
   'logout',
 ]);

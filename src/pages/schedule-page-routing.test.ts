@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiResult } from '../core/api-result';
 import { ChildProfile } from '../models/child-profile';
-import { LearningOverviewSection } from '../models/learning-overview';
 import {
-  ChildDashboardData,
   DailyHomeworkApproval,
   ParentMessageItem,
   type ParentMessageItemFields,
@@ -18,7 +16,6 @@ import { ScheduleEventDetailAction } from '../widgets/home/schedule-event-detail
 import {
   type HomeRoutingScreen,
   bindChild,
-  loadOverviewSection,
   markAllMessagesRead,
   openMessageItem,
   openReviews,
@@ -111,7 +108,6 @@ function fakeScreen(o: Options = {}) {
   let detailAnswer: ScheduleEventDetailAction | undefined;
   let confirmAnswer: boolean | undefined = true;
   let deleteAnswer: ApiResult<unknown> = ApiResult.success(null);
-  let sectionAnswer: ApiResult<ChildDashboardData> = ApiResult.success(ChildDashboardData.empty);
   const screen: HomeRoutingScreen & { log: string[] } = {
     log,
     service: {
@@ -127,14 +123,10 @@ function fakeScreen(o: Options = {}) {
         log.push(`delete ${id}`);
         return deleteAnswer;
       },
-      fetchChildDashboardSection: async (id, section, opts) => {
-        log.push(`section ${id} ${section} ${opts?.period}`);
-        return sectionAnswer;
-      },
     },
     dialogService,
+    openers,
     routingDialogs: {
-      openers,
       messageCenter: async () => undefined,
       scheduleEventDetail: async (event, ownerName, isChildPlan) => {
         log.push(`detail ${event.title} ${ownerName} ${isChildPlan}`);
@@ -166,9 +158,6 @@ function fakeScreen(o: Options = {}) {
     planTypes: [],
     currentMonth: new Date(2026, 2, 1),
     effectiveScheduleOwner: o.owner ?? ScheduleOwner.parent,
-    dashboards: new Map(),
-    loadedSections: new Map(),
-    overviews: new Map(),
     shownCheck: () => () => shown,
     currentTime: () => NOW,
     selectChild: async (index) => {
@@ -187,7 +176,6 @@ function fakeScreen(o: Options = {}) {
       log.push('refresh');
       if (refreshed) children = refreshed.map((id) => child(id, id === screen.selectedChild?.id));
     },
-    overviewChanged: () => log.push('redraw'),
   };
   return {
     screen,
@@ -197,7 +185,6 @@ function fakeScreen(o: Options = {}) {
     detailAnswers: (a: ScheduleEventDetailAction | undefined) => (detailAnswer = a),
     confirmAnswers: (a: boolean | undefined) => (confirmAnswer = a),
     deleteAnswers: (a: ApiResult<unknown>) => (deleteAnswer = a),
-    sectionAnswers: (a: ApiResult<ChildDashboardData>) => (sectionAnswer = a),
   };
 }
 
@@ -435,36 +422,5 @@ describe('the calendar and settings openings', () => {
     fake.refreshTo([3, 8]);
     await bindChild(fake.screen);
     expect(fake.log).toEqual(['bind', 'refresh']);
-  });
-});
-
-describe('loadOverviewSection', () => {
-  const answer = ApiResult.success(
-    ChildDashboardData.fromResponses({ learningTime: { today_duration: 120000 } } as never),
-  );
-
-  it('merges a today answer into the home dashboard and answers the merged one', async () => {
-    const fake = fakeScreen();
-    fake.sectionAnswers(answer);
-    const result = await loadOverviewSection(fake.screen, 3, LearningOverviewSection.duration, 'today');
-    const cached = fake.screen.dashboards.get(3);
-    expect(cached).toBeDefined();
-    expect(result.success && result.data).toBe(cached);
-    expect(result.code).toBe(0);
-    expect([...(fake.screen.loadedSections.get(3) ?? [])]).toEqual([LearningOverviewSection.duration]);
-    expect(fake.log).toEqual([`section 3 ${LearningOverviewSection.duration} today`, 'redraw']);
-  });
-
-  it.each([
-    ['another period', 'week', false],
-    ['today after the screen went away', 'today', true],
-  ])('passes %s through untouched', async (_, period, hide) => {
-    const fake = fakeScreen();
-    fake.sectionAnswers(answer);
-    const pending = loadOverviewSection(fake.screen, 3, LearningOverviewSection.tasks, period);
-    if (hide) fake.hide();
-    expect(await pending).toBe(answer);
-    expect(fake.screen.dashboards.size).toBe(0);
-    expect(fake.screen.loadedSections.size).toBe(0);
   });
 });

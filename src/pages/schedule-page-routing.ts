@@ -1,9 +1,7 @@
-import { ApiResult } from '../core/api-result';
+import type { ApiResult } from '../core/api-result';
 import { JsonUtils, type JsonMap } from '../utils/json-read';
 import type { ChildProfile } from '../models/child-profile';
-import type { LearningOverview, LearningOverviewSection } from '../models/learning-overview';
 import {
-  ChildDashboardData,
   type DailyHomeworkApproval,
   type ParentMessageItem,
   type ParentSchedulePlanType,
@@ -22,18 +20,12 @@ export interface HomeRoutingService {
   markMessageRead(messageId: number): Promise<ApiResult<unknown>>;
   fetchStudentPlan(planId: number): Promise<ApiResult<unknown>>;
   deleteSchedule(entryId: number): Promise<ApiResult<unknown>>;
-  fetchChildDashboardSection(
-    studentId: number,
-    section: LearningOverviewSection,
-    options?: { period?: string },
-  ): Promise<ApiResult<ChildDashboardData>>;
 }
 
 export type ConfirmIcon = 'delete' | 'logout';
 
-/** The home screen's own dialogs and notices, and the openers of the other areas' dialogs. */
+/** The home screen's own dialogs and notices. */
 export interface HomeRoutingDialogs {
-  openers: HomeDialogOpeners;
   messageCenter(
     child: ChildProfile | undefined,
     messages: readonly ParentMessageItem[],
@@ -56,6 +48,7 @@ export interface HomeRoutingScreen {
   /** The screen's own service, handed to every dialog it opens. */
   readonly dialogService: ParentService;
   readonly routingDialogs: HomeRoutingDialogs;
+  readonly openers: HomeDialogOpeners;
   readonly profile: UserProfile;
   readonly children: readonly ChildProfile[];
   readonly selectedChild: ChildProfile | undefined;
@@ -65,9 +58,6 @@ export interface HomeRoutingScreen {
   readonly planTypes: readonly ParentSchedulePlanType[];
   readonly currentMonth: Date;
   readonly effectiveScheduleOwner: ScheduleOwner;
-  readonly dashboards: Map<number, ChildDashboardData>;
-  readonly loadedSections: Map<number, Set<LearningOverviewSection>>;
-  readonly overviews: Map<number, LearningOverview>;
   /** Answers, each time it is called, whether this showing of the screen is still up. */
   shownCheck(): () => boolean;
   currentTime(): Date;
@@ -75,8 +65,6 @@ export interface HomeRoutingScreen {
   loadChildContext(childId: number): Promise<void>;
   loadSchedule(month: Date): Promise<void>;
   refreshChildren(): Promise<void>;
-  /** The overview cache changed; the home redraws its card. */
-  overviewChanged(): void;
 }
 
 const REVIEW_ACTIONS = new Set(['review_plan', 'configure_plan_reward', 'configure_reward']);
@@ -126,7 +114,7 @@ export async function openPlanSegmentConfirm(
     d.snack('没有待核实发放的计划段');
     return undefined;
   }
-  return d.openers.planSegmentConfirm?.(child, message.planId, segmentId, s.dialogService);
+  return s.openers.planSegmentConfirm?.(child, message.planId, segmentId, s.dialogService);
 }
 
 function isPlanReviewMessage(message: ParentMessageItem): boolean {
@@ -139,7 +127,7 @@ function isPlanReviewMessage(message: ParentMessageItem): boolean {
 export async function openMessageItem(s: HomeRoutingScreen, message: ParentMessageItem): Promise<void> {
   const shown = s.shownCheck();
   const d = s.routingDialogs;
-  const openers = d.openers;
+  const openers = s.openers;
   if (!message.isRead) await s.service.markMessageRead(message.id);
   if (!shown()) return;
 
@@ -213,7 +201,7 @@ export async function openReviews(s: HomeRoutingScreen): Promise<void> {
   const child = s.selectedChild;
   if (!child) return;
   const shown = s.shownCheck();
-  const openers = s.routingDialogs.openers;
+  const openers = s.openers;
   const first = s.homeworkApprovals[0];
   const answer = first
     ? await openers.dailyHomeworkApproval?.(child.name, s.dialogService, first.id)
@@ -225,7 +213,7 @@ export async function showAddPlanDialog(s: HomeRoutingScreen): Promise<void> {
   const shown = s.shownCheck();
   await s.loadSchedule(s.currentMonth);
   if (!shown()) return;
-  const answer = await s.routingDialogs.openers.addPlan?.(
+  const answer = await s.openers.addPlan?.(
     s.selectedChild,
     s.children,
     s.currentTime(),
@@ -261,7 +249,7 @@ export async function openScheduleEvent(s: HomeRoutingScreen, event: ScheduleEve
   const action = await s.routingDialogs.scheduleEventDetail(event, ownerName, event.isChildPlan);
   if (!shown() || action === undefined || event.planId === undefined) return;
   if (action === ScheduleEventDetailAction.edit) {
-    const answer = await s.routingDialogs.openers.addPlan?.(
+    const answer = await s.openers.addPlan?.(
       s.selectedChild,
       s.children,
       event.date,
@@ -289,44 +277,6 @@ export async function bindChild(s: HomeRoutingScreen): Promise<void> {
 
 export async function openChangeGrade(s: HomeRoutingScreen): Promise<void> {
   const shown = s.shownCheck();
-  const answer = await s.routingDialogs.openers.changeGrade?.(s.children, s.selectedChild?.id);
+  const answer = await s.openers.changeGrade?.(s.children, s.selectedChild?.id);
   if (answer === true && shown()) await s.refreshChildren();
-}
-
-/**
- * The overview section loader. Answers for "today" also land in the home's own dashboard,
- * and the dialog then gets that whole merged dashboard; other periods pass through.
- */
-export async function loadOverviewSection(
-  s: HomeRoutingScreen,
-  childId: number,
-  section: LearningOverviewSection,
-  period: string,
-): Promise<ApiResult<ChildDashboardData>> {
-  const shown = s.shownCheck();
-  const result = await s.service.fetchChildDashboardSection(childId, section, { period });
-  if (!result.success || !result.data || period !== 'today' || !shown()) return result;
-  const base = s.dashboards.get(childId) ?? ChildDashboardData.empty;
-  const merged = base.mergeSection(section, result.data);
-  s.dashboards.set(childId, merged);
-  const sections = s.loadedSections.get(childId) ?? new Set<LearningOverviewSection>();
-  sections.add(section);
-  s.loadedSections.set(childId, sections);
-  s.overviewChanged();
-  return ApiResult.success(merged);
-}
-
-export function openOverview(s: HomeRoutingScreen, options: { initialTabIndex?: number } = {}): void {
-  const child = s.selectedChild;
-  if (!child) return;
-  const id = child.id;
-  void s.routingDialogs.openers.learningOverview?.(
-    s.dashboards.get(id),
-    options.initialTabIndex ?? 0,
-    new Set(s.loadedSections.get(id) ?? []),
-    (section, opts) => loadOverviewSection(s, id, section, opts?.period ?? 'today'),
-    s.overviews.get(id),
-    id,
-    child.shortName,
-  );
 }

@@ -692,7 +692,13 @@ describe('resolveParentTodayEvents', () => {
 
 describe('settings sheet and logout', () => {
   function withDialogs(picked: string | undefined, confirmed: boolean | undefined) {
-    const seen: { entries?: readonly string[]; asked: boolean; cleared: boolean; login: boolean } = {
+    const seen: {
+      entries?: readonly string[];
+      asked: boolean;
+      cleared: boolean;
+      login: boolean;
+      bind?: boolean;
+    } = {
       asked: false,
       cleared: false,
       login: false,
@@ -714,9 +720,13 @@ describe('settings sheet and logout', () => {
           seen.entries = entries;
           return picked as never;
         },
-        confirmLogout: async () => {
-          seen.asked = true;
+        confirm: async (title, _message, label, icon) => {
+          seen.asked = title === '退出登录' && label === '退出登录' && icon === 'logout';
           return confirmed;
+        },
+        bindChild: async () => {
+          seen.bind = true;
+          return undefined;
         },
       },
     });
@@ -727,7 +737,7 @@ describe('settings sheet and logout', () => {
     const yes = withDialogs('logout', true);
     yes.state.start();
     await yes.state.openSettings();
-    expect(yes.seen.entries).toEqual(['logout']);
+    expect(yes.seen.entries).toEqual(['bindChild', 'logout']);
     expect(yes.seen).toMatchObject({ asked: true, cleared: true, login: true });
 
     const no = withDialogs('logout', undefined);
@@ -739,6 +749,11 @@ describe('settings sheet and logout', () => {
     dismissed.state.start();
     await dismissed.state.openSettings();
     expect(dismissed.seen.asked).toBe(false);
+
+    const bind = withDialogs('bindChild', undefined);
+    bind.state.start();
+    await bind.state.openSettings();
+    expect(bind.seen).toMatchObject({ bind: true, asked: false });
   });
 
   it('does not replace the stack when the screen went away before the token was cleared', async () => {

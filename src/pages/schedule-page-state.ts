@@ -31,9 +31,10 @@ import type { ModuleBarService } from '../widgets/module-bar/module-bar-entries'
 import { firstOfMonth } from '../utils/local-date';
 import { type HomeDialogOpeners, homeDialogOpeners } from '../widgets/home/home-dialog-openers';
 import { type OverviewCardFigures, overviewCardFigures } from '../widgets/overview/learning-overview-figures';
+import * as routing from './schedule-page-routing';
 
 /** The operations of the parent service that the home screen calls or hands to its dialogs. */
-export interface SchedulePageService extends ModuleBarService {
+export interface SchedulePageService extends ModuleBarService, routing.HomeRoutingService {
   fetchInfo(options?: { redirectOnAuthFailure?: boolean }): Promise<ApiResult<unknown>>;
   fetchLearningOverview(): Promise<ApiResult<LearningOverview[]>>;
   fetchParentWallet(options?: { studentIds?: readonly number[] }): Promise<ApiResult<ParentWallet>>;
@@ -63,18 +64,25 @@ export interface SchedulePageDeps {
   /** Replaces the whole stack with the login page. */
   showLogin?: () => void;
   clearSession?: () => Promise<void>;
-  /** The settings sheet and the logout question; the view supplies the real ones. */
-  dialogs?: SchedulePageDialogs;
+  /** The home's own dialogs; the view supplies the real ones, tests any of them. */
+  dialogs?: Partial<SchedulePageDialogs>;
   /** The other areas' dialogs; tests hand in their own. */
   openers?: HomeDialogOpeners;
 }
 
-export interface SchedulePageDialogs {
+export interface SchedulePageDialogs extends routing.HomeRoutingDialogs {
   /** Shows the sheet's entries; answers the chosen one after the sheet has closed. */
   settings(entries: readonly SettingsEntryKey[]): Promise<SettingsEntryKey | undefined>;
-  /** Answers true when the parent confirms the logout. */
-  confirmLogout(): Promise<boolean | undefined>;
 }
+
+const NO_DIALOGS: SchedulePageDialogs = {
+  settings: async () => undefined,
+  messageCenter: async () => undefined,
+  scheduleEventDetail: async () => undefined,
+  confirm: async () => undefined,
+  bindChild: async () => undefined,
+  snack: () => undefined,
+};
 
 /** The overview's lines by child id; a later line of the same id wins. */
 function overviewMap(list: readonly LearningOverview[]): Map<number, LearningOverview> {
@@ -94,7 +102,7 @@ export class SchedulePageState extends ChangeNotifier {
   private readonly showLogin: () => void;
   private readonly clearSession: () => Promise<void>;
   private readonly dialogs: SchedulePageDialogs;
-  private readonly openers: HomeDialogOpeners;
+  readonly openers: HomeDialogOpeners;
 
   overviews = new Map<number, LearningOverview>();
   dashboards = new Map<number, ChildDashboardData>();
@@ -149,16 +157,32 @@ export class SchedulePageState extends ChangeNotifier {
       });
     this.clearSession = deps.clearSession ?? (() => Session.clearPersisted());
     this.openers = deps.openers ?? homeDialogOpeners;
-    this.dialogs = deps.dialogs ?? {
-      settings: async () => undefined,
-      confirmLogout: async () => undefined,
-    };
+    this.dialogs = { ...NO_DIALOGS, ...deps.dialogs };
     this.profile = initialProfile;
     this.currentMonth = firstOfMonth(this.now());
   }
 
   private shown(life: number): boolean {
     return this.mounted && this.life === life;
+  }
+
+  /** Whether this same showing of the screen is still up, asked after each wait. */
+  shownCheck(): () => boolean {
+    const life = this.life;
+    return () => this.shown(life);
+  }
+
+  currentTime(): Date {
+    return this.now();
+  }
+
+  get routingDialogs(): routing.HomeRoutingDialogs {
+    return this.dialogs;
+  }
+
+  /** The service every opened dialog gets: outside unit tests it is always the real one. */
+  get dialogService(): ParentService {
+    return this.service as ParentService;
   }
 
   // derived values
@@ -509,17 +533,66 @@ export class SchedulePageState extends ChangeNotifier {
     return result.success ? this.todayOf(parseScheduleEvents(result.data)) : [];
   }
 
+  // what the home opens (the steps are in schedule-page-routing.ts)
+
+  openMessageItem(message: ParentMessageItem): Promise<void> {
+    return routing.openMessageItem(this, message);
+  }
+
+  openPlanSegmentConfirm(message: ParentMessageItem, child: ChildProfile): Promise<boolean | undefined> {
+    return routing.openPlanSegmentConfirm(this, message, child);
+  }
+
+  resolveConfirmSegmentId(message: ParentMessageItem): Promise<number | undefined> {
+    return routing.resolveConfirmSegmentId(this, message);
+  }
+
+  openMessages(): Promise<void> {
+    return routing.openMessages(this);
+  }
+
+  openReviews(): Promise<void> {
+    return routing.openReviews(this);
+  }
+
+  showAddPlanDialog(): Promise<void> {
+    return routing.showAddPlanDialog(this);
+  }
+
+  openScheduleEvent(event: ScheduleEvent): Promise<void> {
+    return routing.openScheduleEvent(this, event);
+  }
+
+  deletePlan(entryId: number): Promise<void> {
+    return routing.deletePlan(this, entryId);
+  }
+
+  bindChild(): Promise<void> {
+    return routing.bindChild(this);
+  }
+
+  openChangeGrade(): Promise<void> {
+    return routing.openChangeGrade(this);
+  }
+
   // settings and logout
 
   async openSettings(): Promise<void> {
     const entries = settingsEntries(this.profile).filter((k) => AVAILABLE_SETTINGS_ENTRIES.has(k));
     const picked = await this.dialogs.settings(entries);
     if (picked === 'logout') await this.confirmLogout();
+    else if (picked === 'bindChild') await this.bindChild();
+    else if (picked === 'changeGrade') await this.openChangeGrade();
   }
 
   async confirmLogout(): Promise<void> {
     const life = this.life;
-    const confirmed = await this.dialogs.confirmLogout();
+    const confirmed = await this.dialogs.confirm(
+      '退出登录',
+      '退出后需要重新登录才能继续查看孩子的学习数据。',
+      '退出登录',
+      'logout',
+    );
     if (confirmed === true && this.shown(life)) await this.logout();
   }
 

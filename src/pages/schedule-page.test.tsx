@@ -25,6 +25,9 @@ function service(familyFails: boolean, role: string): SchedulePageService {
     fetchLiveClassRecords: async () => failure.cast(),
     fetchLiveClassReport: async () => failure.cast(),
     fetchChildTodayTasks: async () => failure.cast(),
+    markMessageRead: async () => failure,
+    fetchStudentPlan: async () => failure,
+    deleteSchedule: async () => failure,
   } as SchedulePageService;
 }
 

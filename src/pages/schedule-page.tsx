@@ -1,3 +1,5 @@
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import PersonAddRounded from '@mui/icons-material/PersonAddRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { Button, CircularProgress } from '@mui/material';
@@ -10,7 +12,13 @@ import { argb } from '../utils/colors';
 import { ChildSidebar } from '../widgets/home/child-sidebar';
 import { HomeProfileBar } from '../widgets/home/home-profile-bar';
 import { homeSceneBoxes, type LayerBox } from '../widgets/home/home-layout';
-import { HomeSettingsSheet, LogoutConfirmDialog } from '../widgets/home/home-settings-sheet';
+import { HomeSettingsSheet } from '../widgets/home/home-settings-sheet';
+import { MessageCenterDialog } from '../widgets/home/message-center-dialog';
+import { ScheduleEventDetailDialog } from '../widgets/home/schedule-event-detail-dialog';
+import { BindChildDialog } from '../widgets/dialogs/bind-child-dialog';
+import { ParentConfirmDialog } from '../widgets/dialogs/parent-confirm-dialog';
+import type { DialogIcon } from '../widgets/dialogs/parent-dialog-frame';
+import type { ConfirmIcon } from './schedule-page-routing';
 import { LearningOverviewPanel } from '../widgets/overview/learning-overview-panel';
 import { PanoramaBackground } from '../widgets/home/panorama-background';
 import { ScheduleCalendar } from '../widgets/schedule-calendar/schedule-calendar';
@@ -24,9 +32,21 @@ function px(box: LayerBox): React.CSSProperties {
   return { position: 'absolute', ...box };
 }
 
+const CONFIRM_ICONS: Record<ConfirmIcon, DialogIcon> = {
+  delete: DeleteOutlineRounded,
+  logout: LogoutRounded,
+};
+
 const DIALOGS: SchedulePageDialogs = {
   settings: (entries) => HomeSettingsSheet.show(entries),
-  confirmLogout: () => LogoutConfirmDialog.show(),
+  messageCenter: (child, messages, onOpen, onMarkAllRead) =>
+    MessageCenterDialog.show(child, messages, onOpen, onMarkAllRead),
+  scheduleEventDetail: (event, ownerName, isChildPlan) =>
+    ScheduleEventDetailDialog.show(event, ownerName, isChildPlan),
+  confirm: (title, message, confirmLabel, icon) =>
+    ParentConfirmDialog.show(title, message, confirmLabel, CONFIRM_ICONS[icon]),
+  bindChild: (service) => BindChildDialog.show(service),
+  snack: (text) => void snackBar.show(text),
 };
 
 function NoChildrenBlock({ state, box }: { state: SchedulePageState; box: LayerBox }) {
@@ -89,9 +109,7 @@ function NoChildrenBlock({ state, box }: { state: SchedulePageState; box: LayerB
               color: '#1D192B',
               '&:hover': { background: '#E8DEF8' },
             }}
-            onClick={() => {
-              // binding a child opens its dialog once that lands
-            }}
+            onClick={() => void state.bindChild()}
           >
             {error !== null ? '仍要绑定孩子' : '绑定孩子'}
           </Button>
@@ -175,11 +193,10 @@ function HomeScene({ state }: { state: SchedulePageState }) {
           pendingHomeworkCount={state.homeworkApprovals.length}
           owner={state.effectiveScheduleOwner}
           childName={state.selectedChild?.shortName}
-          // add plan, reviews and entry detail open here once their dialogs land
-          onAddPlan={() => undefined}
-          onOpenReviews={() => undefined}
+          onAddPlan={() => void state.showAddPlanDialog()}
+          onOpenReviews={() => void state.openReviews()}
           onMonthChanged={(month) => void state.loadSchedule(month)}
-          onEventTap={() => undefined}
+          onEventTap={(event) => void state.openScheduleEvent(event)}
           onOwnerChanged={(owner) => void state.setScheduleOwner(owner)}
         />
       </div>
@@ -188,9 +205,7 @@ function HomeScene({ state }: { state: SchedulePageState }) {
           profile={state.profile}
           wallet={state.wallet}
           walletLoading={state.walletLoading}
-          onMessages={() => {
-            // the message centre opens here once it lands
-          }}
+          onMessages={() => void state.openMessages()}
           onSettings={() => void state.openSettings()}
           onRecharge={() => snackBar.show('请前往家长钱包充值', { durationMs: 4000 })}
           screenWidth={W}

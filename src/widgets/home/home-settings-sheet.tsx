@@ -1,19 +1,8 @@
 import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
-import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import ManageAccountsOutlined from '@mui/icons-material/ManageAccountsOutlined';
 import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
-import {
-  Box,
-  Button,
-  Dialog,
-  Drawer,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Typography,
-} from '@mui/material';
+import { Drawer, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { dialogHost } from '../../core/dialog-host';
 import type { SettingsEntryKey } from '../../models/settings-entries';
@@ -76,57 +65,5 @@ function SettingsSheet({
 export const HomeSettingsSheet = {
   show(entries: readonly SettingsEntryKey[]): Promise<SettingsEntryKey | undefined> {
     return dialogHost.show<SettingsEntryKey>((close) => <SettingsSheet entries={entries} onPick={close} />);
-  },
-};
-
-function LogoutConfirm({ onAnswer }: { onAnswer: (confirmed?: boolean) => void }) {
-  const [open, setOpen] = useState(true);
-  const [answer, setAnswer] = useState<boolean | undefined>(undefined);
-  const finish = (value?: boolean) => {
-    setAnswer(value);
-    setOpen(false);
-  };
-  return (
-    <Dialog
-      open={open}
-      onClose={() => finish(undefined)}
-      slotProps={{
-        backdrop: { sx: { background: 'rgba(0, 0, 0, 0.58)' } },
-        paper: {
-          sx: { borderRadius: '12px', maxWidth: 360, width: '100%' },
-          'data-testid': 'logout-confirm',
-        } as object,
-        transition: { onExited: () => onAnswer(answer) },
-      }}
-    >
-      <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
-        <LogoutRounded sx={{ color: '#DC2626', fontSize: 32 }} />
-        <Typography sx={{ fontSize: 17, fontWeight: 600 }}>退出登录</Typography>
-        <Typography sx={{ fontSize: 14, color: 'text.secondary', textAlign: 'center' }}>
-          退出后需要重新登录才能继续查看孩子的学习数据。
-        </Typography>
-        <Box sx={{ display: 'flex', gap: 1.5, width: '100%', mt: 1 }}>
-          <Button fullWidth variant="outlined" onClick={() => finish(undefined)}>
-            取消
-          </Button>
-          <Button
-            fullWidth
-            variant="contained"
-            data-testid="logout-confirm-button"
-            sx={{ background: '#DC2626', '&:hover': { background: '#B91C1C' } }}
-            onClick={() => finish(true)}
-          >
-            退出登录
-          </Button>
-        </Box>
-      </Box>
-    </Dialog>
-  );
-}
-
-/** Asks before signing out; answers true when confirmed. */
-export const LogoutConfirmDialog = {
-  show(): Promise<boolean | undefined> {
-    return dialogHost.show<boolean>((close) => <LogoutConfirm onAnswer={close} />);
   },
 };
