@@ -1,13 +1,14 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { appSchemePlugin } from './build/app-scheme-plugin.ts';
+import { chunkReportPlugin } from './build/chunk-report-plugin.ts';
 
 // The fake API listens on its own port; the dev server proxies the API and the
 // fake's control paths so that the app only ever talks to one origin.
 const fakeApi = process.env.FAKE_API_ORIGIN ?? 'http://127.0.0.1:5174';
 
 export default defineConfig({
-  plugins: [react(), appSchemePlugin()],
+  plugins: [react(), appSchemePlugin(), chunkReportPlugin()],
   base: './',
   server: {
     host: '127.0.0.1',

@@ -12,7 +12,8 @@ import type { LearningOverview } from '../models/learning-overview';
 import { mergeOverviewChildren, ParentHomeData } from '../models/parent-home-data';
 import { UserProfile } from '../models/user-profile';
 import { AuthService, type LoginResult, WECHAT_ACCOUNT_LABEL } from '../services/auth-service';
-import { ParentService } from '../services/parent-service';
+import type { ParentService } from '../services/parent-service';
+import { fetchInfo, fetchLearningOverview } from '../services/parent-service/home-info';
 import { platform } from '../platform';
 
 export const ACCOUNT_REQUIRED = '请输入账号';
@@ -73,7 +74,12 @@ export class LoginPageState extends ChangeNotifier {
     super();
     this.pages = deps.pages;
     this.authService = deps.authService ?? new AuthService(new ApiClient());
-    this.parentService = deps.parentService ?? new ParentService(new ApiClient());
+    // Only the two home requests, not the whole service: the sign-in screen loads first.
+    const client = new ApiClient();
+    this.parentService = deps.parentService ?? {
+      fetchInfo: (options = {}) => fetchInfo(client, options.redirectOnAuthFailure ?? true),
+      fetchLearningOverview: () => fetchLearningOverview(client),
+    };
     this.navigator = deps.navigator ?? appNavigator;
     this.snackBar = deps.snackBar ?? snackBar;
     this.requestWechatCode = deps.requestWechatCode ?? (() => WechatAuth.requestCode());

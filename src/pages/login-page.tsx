@@ -16,27 +16,44 @@ import {
   TextButton,
   useSignInUnit,
 } from '../widgets/sign-in/sign-in-look';
-import { EntryPage } from './entry-page';
-import { ForceChangePasswordPage } from './force-change-password-page';
-import { LegalWebPage } from './legal-web-page';
 import { type LoginPageDeps, type LoginPages, LoginPageState } from './login-page-state';
-import { RegisterPage } from './register-page';
-import { WechatBindPage } from './wechat-bind-page';
+import { lazyScreen, whenIdle } from '../widgets/lazy-screen';
+import type { ChildProfile } from '../models/child-profile';
+import type { UserProfile } from '../models/user-profile';
+
+// The pages the login leads to load in chunks of their own, fetched once the form is shown.
+const entryScreen = lazyScreen<{ profile: UserProfile; children: ChildProfile[] }>(
+  () => import('./entry-page').then((m) => m.EntryPage),
+  // The entry screen's own backdrop colour, while its chunk is still on the way.
+  <div style={{ position: 'absolute', inset: 0, background: '#071428' }} />,
+);
+const forceChangeScreen = lazyScreen<{ account: string; profile: UserProfile; children: ChildProfile[] }>(
+  () => import('./force-change-password-page').then((m) => m.ForceChangePasswordPage),
+);
+const registerScreen = lazyScreen<object>(() => import('./register-page').then((m) => m.RegisterPage));
+const wechatBindScreen = lazyScreen<{ bindTicket: string; nickname: string; canRegister: boolean }>(() =>
+  import('./wechat-bind-page').then((m) => m.WechatBindPage),
+);
+const loadLegal = () => import('./legal-web-page');
+
+function prefetchPages(): void {
+  for (const screen of [entryScreen, forceChangeScreen, registerScreen, wechatBindScreen]) {
+    screen.preload().catch(() => undefined);
+  }
+  loadLegal().catch(() => undefined);
+}
 
 const pages: LoginPages = {
-  forceChangePassword: (account, profile, children) => (
-    <ForceChangePasswordPage account={account} profile={profile} children={children} />
-  ),
-  entry: (profile, children) => <EntryPage profile={profile} children={children} />,
-  register: () => <RegisterPage />,
-  wechatBind: (bindTicket, nickname, canRegister) => (
-    <WechatBindPage bindTicket={bindTicket} nickname={nickname} canRegister={canRegister} />
-  ),
+  forceChangePassword: (account, profile, children) => forceChangeScreen.element({ account, profile, children }),
+  entry: (profile, children) => entryScreen.element({ profile, children }),
+  register: () => registerScreen.element({}),
+  wechatBind: (bindTicket, nickname, canRegister) =>
+    wechatBindScreen.element({ bindTicket, nickname, canRegister }),
 };
 
 /** The legal documents open from the consent line. */
 function openLegal(title: string): void {
-  void LegalWebPage.open(title);
+  void loadLegal().then((m) => m.LegalWebPage.open(title));
 }
 
 function LoginForm({ state }: { state: LoginPageState }) {
@@ -152,6 +169,10 @@ function LoginForm({ state }: { state: LoginPageState }) {
 export function LoginPage({ deps }: { deps?: Partial<LoginPageDeps> } = {}) {
   const [state] = useState(() => new LoginPageState({ pages, closeKeyboard, ...deps }));
   useMountedScreenState(state);
+  const formShown = !state.bootstrapping;
+  // A stored token leads straight to the entry screen, so that one is fetched at once.
+  useEffect(() => void entryScreen.preload().catch(() => undefined), []);
+  useEffect(() => (formShown ? whenIdle(prefetchPages) : undefined), [formShown]);
   return (
     <SignInFrame testId="login-page" busy={state.bootstrapping || state.busy}>
       <LoginForm state={state} />

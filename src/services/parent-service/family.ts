@@ -2,7 +2,6 @@ import type { ApiClient } from '../../core/api-client';
 import type { ApiResult } from '../../core/api-result';
 import { JsonUtils } from '../../utils/json-read';
 import { saturatingAdd } from '../../utils/numbers';
-import { LearningOverview } from '../../models/learning-overview';
 import { ParentWallet, PlanRewardItem } from '../../models/parent-data';
 import {
   API_PREFIX,
@@ -18,22 +17,12 @@ import {
 } from './common';
 import { fetchStudentPlans } from './plans';
 
-export const LEARNING_OVERVIEW_FAILED = '获取学习总览失败';
 export const WALLET_FAILED = '获取家长余额失败';
 export const WALLET_MALFORMED = '家长余额数据异常';
 export const CHANGE_PASSWORD_FAILED = '修改密码失败';
 export const CHANGE_PASSWORD_MALFORMED = '修改密码返回异常';
 
-/** Raw: callers read the data with `ParentHomeData.fromDetail`. */
-export function fetchInfo(client: ApiClient, redirectOnAuthFailure = true): Promise<ApiResult<unknown>> {
-  return client.get(API_PREFIX + '/parent/detail', undefined, redirectOnAuthFailure);
-}
-
-export async function fetchLearningOverview(client: ApiClient): Promise<ApiResult<LearningOverview[]>> {
-  const result = await client.get(API_PREFIX + '/child/learning-overview');
-  if (!result.success) return typedFailure(result, LEARNING_OVERVIEW_FAILED);
-  return typedSuccess(LearningOverview.listFromDetail(result.data));
-}
+export { fetchInfo, fetchLearningOverview, LEARNING_OVERVIEW_FAILED } from './home-info';
 
 /**
  * The parent's balance. When the server reports nothing frozen, the frozen amounts are
