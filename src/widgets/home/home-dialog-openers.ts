@@ -97,9 +97,15 @@ export const homeDialogOpeners: HomeDialogOpeners = {
   dailyHomeworkApproval: (childName, service, approvalId) =>
     DailyHomeworkApprovalDialog.show(childName, service, approvalId),
 
-  planRewardFulfillment: undefined,
+  planRewardFulfillment: (child, service) =>
+    import('../plan-review/plan-reward-fulfillment-dialog').then((m) =>
+      m.PlanRewardFulfillmentDialog.show(child, service),
+    ),
 
-  planSegmentConfirm: undefined,
+  planSegmentConfirm: (child, planId, segmentId, service) =>
+    import('../plan-review/plan-segment-confirm-dialog').then((m) =>
+      m.PlanSegmentConfirmDialog.show(child, planId, segmentId, service),
+    ),
 
   addPlan: (selectedChild, children, initialDate, planTypes, service, options) =>
     import('../add-plan/add-plan-dialog').then((m) =>
@@ -109,7 +115,8 @@ export const homeDialogOpeners: HomeDialogOpeners = {
       }),
     ),
 
-  planReview: undefined,
+  planReview: (child, plans, service) =>
+    import('../plan-review/plan-review-dialog').then((m) => m.PlanReviewDialog.show(child, plans, service)),
 
   learningOverview: (dashboard, initialTabIndex, loadedSections, loader, overview, studentId, childName) =>
     import('../overview/learning-overview-dialog').then((m) =>
