@@ -227,6 +227,22 @@ describe('opening', () => {
     expect(make({ initialChildModule: 'classroom' }).state.childSourceModule).toBe('general');
   });
 
+  it('offers the schedule types by name, with a notice when there are none', () => {
+    const none = make({ planTypes: [] }).state;
+    expect([none.planTypeOptions, none.shownPlanType, none.parentPlanTypeId]).toEqual([
+      ['暂无可用类型'],
+      '暂无可用类型',
+      null,
+    ]);
+    const { state } = make();
+    state.setPlanType('不存在');
+    expect(state.shownPlanType).toBe('待办事项');
+    expect(state.parentPlanTypeId).toBe(1);
+    // two types of one name: the first one's id
+    state.setPlanType('家庭活动');
+    expect(state.parentPlanTypeId).toBe(2);
+  });
+
   it.each([
     ['#E85D4C', 1, '#E85D4C'],
     ['#123456', null, '#123456'],
