@@ -1,21 +1,46 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '../core/change-notifier';
+import { ScreenState } from '../core/screen-state';
 
-/** Redraws the calling view after every change of `state`. */
-export function useScreenState(state: ChangeNotifier): number {
-  return useSyncExternalStore(state.subscribe, state.getSnapshot);
+/** How many shown views follow each state: it starts with the first and ends with the last. */
+const viewers = new WeakMap<ScreenState, number>();
+
+function attach(state: ScreenState): () => void {
+  const n = (viewers.get(state) ?? 0) + 1;
+  viewers.set(state, n);
+  if (n === 1) state.start();
+  return () => {
+    const left = (viewers.get(state) ?? 1) - 1;
+    viewers.set(state, left);
+    if (left === 0) state.end();
+  };
 }
 
-/** A screen state that checks `mounted` after each await; `start` runs on every mount. */
+/**
+ * Redraws the calling view after every change of `state`. A `ScreenState` is also started
+ * when the first view that follows it is shown (before the first paint, so its loads do not
+ * wait for drawing) and ended when the last one goes away; other notifiers (queues, hosts)
+ * are only followed.
+ */
+export function useScreenState(state: ChangeNotifier): number {
+  const version = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  useLayoutEffect(() => (state instanceof ScreenState ? attach(state) : undefined), [state]);
+  return version;
+}
+
+/** A state of the older shape: `mounted` set by the view, and an optional `start`. */
 export interface MountedScreenState extends ChangeNotifier {
   mounted: boolean;
   start?(): void;
 }
 
-/** `useScreenState`, and `mounted` held true while the view is shown. */
+/**
+ * @deprecated Extend `ScreenState` and use `useScreenState`; kept until every state has moved.
+ */
 export function useMountedScreenState(state: MountedScreenState): number {
-  const version = useScreenState(state);
+  const version = useSyncExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => {
+    if (state instanceof ScreenState) return attach(state);
     state.mounted = true;
     state.start?.();
     return () => {

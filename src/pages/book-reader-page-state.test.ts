@@ -8,11 +8,7 @@ import {
   ShelfBook,
 } from '../models/bookshelf-data';
 import type { PdfDocument } from '../widgets/reader/pdf-document';
-import {
-  BookReaderPageState,
-  type BookReaderService,
-  PDF_OPEN_FAILED,
-} from './book-reader-page-state';
+import { BookReaderPageState, type BookReaderService, PDF_OPEN_FAILED } from './book-reader-page-state';
 
 const S = BookReaderPageState;
 
@@ -116,7 +112,9 @@ function fakeDoc(pageCount: number): PdfDocument & { destroyed: boolean } {
 const book = new ShelfBook({ bookId: 301, title: '小王子', author: 'A', progress: 35, reflectionCount: 2 });
 
 const chapters = (...contents: string[]) =>
-  new BookTextContent(contents.map((content, i) => new BookChapter({ chapterNo: i + 1, title: `T${String(i + 1)}`, content })));
+  new BookTextContent(
+    contents.map((content, i) => new BookChapter({ chapterNo: i + 1, title: `T${String(i + 1)}`, content })),
+  );
 
 let service: FakeService;
 let snacks: string[];

@@ -194,7 +194,9 @@ function ContentPanel({ state }: { state: BookReaderPageState }) {
   const chapter = state.chapter;
   if (!chapter) {
     return (
-      <div style={{ ...centred, flex: 1, color: 'rgba(255,255,255,0.7)', fontSize: 14 }}>本书暂无可阅读的正文</div>
+      <div style={{ ...centred, flex: 1, color: 'rgba(255,255,255,0.7)', fontSize: 14 }}>
+        本书暂无可阅读的正文
+      </div>
     );
   }
   const index = state.chapterIndex;
@@ -473,7 +475,10 @@ function NotesList({ reflections }: { reflections: readonly BookReflection[] | n
   }
   if (reflections.length === 0) {
     return (
-      <div style={{ ...centred, fontSize: 13, color: 'rgba(255,255,255,0.7)' }} data-testid="reader-notes-empty">
+      <div
+        style={{ ...centred, fontSize: 13, color: 'rgba(255,255,255,0.7)' }}
+        data-testid="reader-notes-empty"
+      >
         孩子还没有写过这本书的读后感
       </div>
     );
@@ -504,7 +509,9 @@ function NotesList({ reflections }: { reflections: readonly BookReflection[] | n
   );
 }
 
-function panelContent(state: BookReaderPageState): { key: string | number; title: string; content: ReactNode } | null {
+function panelContent(
+  state: BookReaderPageState,
+): { key: string | number; title: string; content: ReactNode } | null {
   const p = state.sidePanel;
   if (!p) return null;
   if (p.kind === 'toc') return { key: 'toc', title: p.title, content: <TocList state={state} /> };

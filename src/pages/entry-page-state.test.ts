@@ -26,7 +26,7 @@ beforeEach(() => {
 describe('EntryPageState', () => {
   it('locks landscape and hides the bars on opening, again on each return, and stops on closing', async () => {
     const s = newState();
-    s.open();
+    s.start();
     await new Promise((r) => setTimeout(r, 0));
     expect(p.systemChrome.state.orientation).toBe('landscape');
     expect(p.systemChrome.state.barsVisible).toBe(false);
@@ -34,7 +34,7 @@ describe('EntryPageState', () => {
     p.lifecycle.emitResume();
     await new Promise((r) => setTimeout(r, 0));
     expect(p.systemChrome.calls).toEqual(['immersive', 'style']);
-    s.close();
+    s.end();
     expect(p.lifecycle.listenerCount).toBe(0);
     expect(p.systemChrome.state.orientation).toBe('landscape');
   });

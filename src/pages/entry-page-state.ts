@@ -1,3 +1,4 @@
+import { ScreenState } from '../core/screen-state';
 import { AppSystemUi } from '../core/system-ui';
 import type { ChildProfile } from '../models/child-profile';
 import type { UserProfile } from '../models/user-profile';
@@ -11,7 +12,7 @@ export interface EntryPageDeps {
 }
 
 /** The landscape welcome screen: waits for one tap, keeping the bars hidden meanwhile. */
-export class EntryPageState {
+export class EntryPageState extends ScreenState {
   private stopObserving: (() => void) | null = null;
   private readonly navigator: AppNavigator;
   private left = false;
@@ -21,23 +22,26 @@ export class EntryPageState {
     readonly children: ChildProfile[],
     private readonly deps: EntryPageDeps,
   ) {
+    super();
     this.navigator = deps.navigator ?? appNavigator;
   }
 
-  /** Called when the screen opens. */
-  open(): void {
+  override start(): void {
+    super.start();
     this.stopObserving?.();
-    this.stopObserving = platform().lifecycle.onResume(() => this.onLifecycle('resumed'));
+    this.stopObserving = platform().lifecycle.onResume(() => this.onResumed());
     void platform().systemChrome.lockOrientation('landscape');
     void AppSystemUi.enterImmersive();
   }
 
-  onLifecycle(state: 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden'): void {
-    if (state === 'resumed') void AppSystemUi.enterImmersive();
+  /** Back in the foreground: the bars may have come back meanwhile. */
+  onResumed(): void {
+    void AppSystemUi.enterImmersive();
   }
 
   /** The orientation stays: the home screen is landscape too. */
-  close(): void {
+  override end(): void {
+    super.end();
     this.stopObserving?.();
     this.stopObserving = null;
   }

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { useScreenState } from '../hooks/use-screen-state';
 import type { ChildProfile } from '../models/child-profile';
 import type { UserProfile } from '../models/user-profile';
 import { PanoramaBackground } from '../widgets/home/panorama-background';
@@ -35,11 +36,10 @@ export function EntryPage({
   deps?: EntryPageDeps;
 }) {
   const [state] = useState(() => new EntryPageState(profile, children, deps ?? defaultDeps));
+  useScreenState(state);
   useEffect(() => {
     void loadSchedulePage();
-    state.open();
-    return () => state.close();
-  }, [state]);
+  }, []);
   return (
     <div
       data-testid="entry-page"

@@ -154,7 +154,11 @@ describe('after a successful change', () => {
     const s = newState();
     fill(s, 'reset123456', ' newpass1 ', 'newpass1');
     await s.submit();
-    expect(await LoginPrefs.load()).toEqual({ account: 'parent_reset', password: 'newpass1', remember: true });
+    expect(await LoginPrefs.load()).toEqual({
+      account: 'parent_reset',
+      password: 'newpass1',
+      remember: true,
+    });
   });
 
   it('a remembered sign-in that cannot be rewritten is forgotten, never left with the old password', async () => {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../core/change-notifier';
+import { ScreenState } from '../core/screen-state';
 import { ApiClient } from '../core/api-client';
 import { LoginPrefs } from '../core/login-prefs';
 import { appNavigator, type AppNavigator } from '../core/navigator';
@@ -30,7 +30,7 @@ export interface ForceChangePasswordDeps {
 type Field = 'old' | 'new' | 'confirm';
 
 /** The password change that stands between a marked account and the app. */
-export class ForceChangePasswordPageState extends ChangeNotifier {
+export class ForceChangePasswordPageState extends ScreenState {
   oldPassword = '';
   newPassword = '';
   confirmation = '';
@@ -41,7 +41,6 @@ export class ForceChangePasswordPageState extends ChangeNotifier {
   obscureNew = true;
   obscureConfirm = true;
   submitting = false;
-  mounted = false;
 
   readonly parentService: Pick<ParentService, 'changePassword'>;
   private readonly pages: ForceChangePasswordPages;

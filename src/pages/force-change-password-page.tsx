@@ -2,7 +2,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { Button, IconButton, InputAdornment, TextField } from '@mui/material';
 import { useState } from 'react';
-import { useMountedScreenState } from '../hooks/use-screen-state';
+import { useScreenState } from '../hooks/use-screen-state';
 import { AuthGuard } from '../core/auth-guard';
 import type { ChildProfile } from '../models/child-profile';
 import type { UserProfile } from '../models/user-profile';
@@ -86,7 +86,7 @@ export function ForceChangePasswordPage({
   const [state] = useState(
     () => new ForceChangePasswordPageState(account, profile, children, { pages, ...deps }),
   );
-  useMountedScreenState(state);
+  useScreenState(state);
   return (
     <div
       data-testid="force-change-password-page"

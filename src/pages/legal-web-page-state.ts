@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../core/change-notifier';
+import { ScreenState } from '../core/screen-state';
 import type { WebViewController } from '../platform/web-view';
 
 export const USER_AGREEMENT_TITLE = '用户协议';
@@ -49,10 +49,9 @@ export async function openLegalDocument(title: string, deps: LegalOpenDeps): Pro
 }
 
 /** One document in a web view: loading, shown, or failed with the view's description. */
-export class LegalWebPageState extends ChangeNotifier {
+export class LegalWebPageState extends ScreenState {
   loadingPage = true;
   loadError: string | null = null;
-  mounted = false;
 
   private started = false;
 
@@ -85,7 +84,8 @@ export class LegalWebPageState extends ChangeNotifier {
   }
 
   /** Loads the address once, however often the view mounts. */
-  start(): void {
+  override start(): void {
+    super.start();
     if (this.started) return;
     this.started = true;
     this.controller.loadRequest(this.url);

@@ -13,7 +13,7 @@ import {
   Typography,
 } from '@mui/material';
 import { type CSSProperties, useState, useSyncExternalStore } from 'react';
-import { useMountedScreenState } from '../hooks/use-screen-state';
+import { useScreenState } from '../hooks/use-screen-state';
 import { platform } from '../platform';
 import { dialogHost } from '../core/dialog-host';
 import { appNavigator } from '../core/navigator';
@@ -76,7 +76,7 @@ function IframeWebView({ controller, title }: { controller: IframeWebViewControl
 export function LegalWebPage({ title, url }: { title: string; url: string }) {
   const [controller] = useState(() => new IframeWebViewController());
   const [state] = useState(() => new LegalWebPageState(title, url, controller));
-  useMountedScreenState(state);
+  useScreenState(state);
   return (
     <div
       data-testid="legal-web-page"

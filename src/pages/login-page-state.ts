@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../core/change-notifier';
+import { ScreenState } from '../core/screen-state';
 import { ApiClient } from '../core/api-client';
 import type { ApiResult } from '../core/api-result';
 import { AuthGuard } from '../core/auth-guard';
@@ -48,7 +48,7 @@ export interface LoginPageDeps {
 }
 
 /** Sign-in screen: the form, the two sign-in roads and the step into the app. */
-export class LoginPageState extends ChangeNotifier {
+export class LoginPageState extends ScreenState {
   account = '';
   password = '';
   accountError: string | null = null;
@@ -59,7 +59,6 @@ export class LoginPageState extends ChangeNotifier {
   /** Counts refused taps, so the view can bring the first message into sight each time. */
   refusedSubmits = 0;
   bootstrapping = true;
-  mounted = false;
 
   readonly authService: LoginAuthService;
   readonly parentService: LoginParentService;
@@ -87,7 +86,8 @@ export class LoginPageState extends ChangeNotifier {
   }
 
   /** Runs the start-up restore once, however often the view mounts. */
-  start(): void {
+  override start(): void {
+    super.start();
     if (this.started) return;
     this.started = true;
     void this.bootstrap();

@@ -1,7 +1,7 @@
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import { useEffect, useState } from 'react';
-import { useMountedScreenState } from '../hooks/use-screen-state';
+import { useScreenState } from '../hooks/use-screen-state';
 import {
   ACCENT,
   closeKeyboard,
@@ -168,7 +168,7 @@ function LoginForm({ state }: { state: LoginPageState }) {
 /** The first screen: password or WeChat sign-in, and the road into the app. */
 export function LoginPage({ deps }: { deps?: Partial<LoginPageDeps> } = {}) {
   const [state] = useState(() => new LoginPageState({ pages, closeKeyboard, ...deps }));
-  useMountedScreenState(state);
+  useScreenState(state);
   const formShown = !state.bootstrapping;
   // A stored token leads straight to the entry screen, so that one is fetched at once.
   useEffect(() => void entryScreen.preload().catch(() => undefined), []);

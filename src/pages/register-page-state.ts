@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../core/change-notifier';
+import { ScreenState } from '../core/screen-state';
 import { ApiClient } from '../core/api-client';
 import { appNavigator, type AppNavigator } from '../core/navigator';
 import { SIGN_IN_ERROR_COLOR, snackBar, type SnackBarQueue } from '../core/snack-bar';
@@ -28,7 +28,7 @@ function characterCount(text: string): number {
 }
 
 /** Password registration; the page closes with the registered account. */
-export class RegisterPageState extends ChangeNotifier {
+export class RegisterPageState extends ScreenState {
   account = '';
   password = '';
   confirm = '';
@@ -36,7 +36,6 @@ export class RegisterPageState extends ChangeNotifier {
   passwordError: string | null = null;
   confirmError: string | null = null;
   submitting = false;
-  mounted = false;
 
   private readonly authService: Pick<AuthService, 'register'>;
   private readonly navigator: AppNavigator;

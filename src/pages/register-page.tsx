@@ -2,7 +2,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import LockOutlineRounded from '@mui/icons-material/LockOutlineRounded';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import { useState } from 'react';
-import { useMountedScreenState } from '../hooks/use-screen-state';
+import { useScreenState } from '../hooks/use-screen-state';
 import {
   closeKeyboard,
   GradientButton,
@@ -72,7 +72,7 @@ function RegisterForm({ state }: { state: RegisterPageState }) {
 /** Password registration; closes with the registered account for the login form. */
 export function RegisterPage({ deps }: { deps?: RegisterPageDeps } = {}) {
   const [state] = useState(() => new RegisterPageState({ closeKeyboard, ...deps }));
-  useMountedScreenState(state);
+  useScreenState(state);
   return (
     <SignInFrame testId="register-page" busy={false} decorationShare={0.3} extraBottom={0}>
       <RegisterForm state={state} />

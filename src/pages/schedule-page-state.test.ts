@@ -384,7 +384,9 @@ describe('loadSchedule', () => {
     await state.loadChildContext(state.selectedChild!.id);
     expect(state.errorText).toBe('服务器错误');
     fake.responders.fetchSchedule = () =>
-      ApiResult.success({ calendar: { days: [{ date: '2026-03-18', plans: [{ segments: [{ content: '读书' }] }] }] } });
+      ApiResult.success({
+        calendar: { days: [{ date: '2026-03-18', plans: [{ segments: [{ content: '读书' }] }] }] },
+      });
     await state.onCalendarMonthChanged(new Date(2026, 2, 1));
     expect(state.errorText).toBeNull();
     expect(state.events.map((e) => e.title)).toEqual(['读书']);
@@ -394,7 +396,9 @@ describe('loadSchedule', () => {
     let scheduleOk = false;
     fake.responders.fetchSchedule = () =>
       scheduleOk
-        ? ApiResult.success({ calendar: { days: [{ date: '2026-03-18', plans: [{ segments: [{ content: '读书' }] }] }] } })
+        ? ApiResult.success({
+            calendar: { days: [{ date: '2026-03-18', plans: [{ segments: [{ content: '读书' }] }] }] },
+          })
         : ApiResult.failure('服务器错误');
     const state = makeState();
     state.start();

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../core/change-notifier';
+import { ScreenState } from '../core/screen-state';
 import { ApiResult } from '../core/api-result';
 import { AuthGuard } from '../core/auth-guard';
 import { JsonUtils } from '../utils/json-read';
@@ -92,7 +92,7 @@ function overviewMap(list: readonly LearningOverview[]): Map<number, LearningOve
 }
 
 /** Everything the home screen shows, and every loader that fills it. */
-export class SchedulePageState extends ChangeNotifier {
+export class SchedulePageState extends ScreenState {
   readonly service: SchedulePageService;
   private readonly chrome: SystemChrome;
   private readonly lifecycle: AppLifecycle;
@@ -127,10 +127,6 @@ export class SchedulePageState extends ChangeNotifier {
    */
   scheduleFailure: string | null = null;
 
-  /** "The screen is still shown": set by the start step, cleared by the end step. */
-  mounted = false;
-  /** Bumped by every start so that a restarted view drops the answers of the earlier one. */
-  private life = 0;
   private scheduleRequest = 0;
   private stopLifecycle: (() => void) | null = null;
   /** The start-up load, for tests and the benchmark. */
@@ -160,16 +156,6 @@ export class SchedulePageState extends ChangeNotifier {
     this.dialogs = { ...NO_DIALOGS, ...deps.dialogs };
     this.profile = initialProfile;
     this.currentMonth = firstOfMonth(this.now());
-  }
-
-  private shown(life: number): boolean {
-    return this.mounted && this.life === life;
-  }
-
-  /** Whether this same showing of the screen is still up, asked after each wait. */
-  shownCheck(): () => boolean {
-    const life = this.life;
-    return () => this.shown(life);
   }
 
   currentTime(): Date {
@@ -214,10 +200,9 @@ export class SchedulePageState extends ChangeNotifier {
 
   // lifecycle
 
-  /** Runs once when the screen is created. */
-  start(): void {
-    this.life++;
-    this.mounted = true;
+  /** Runs on every showing of the screen (a restarted view drops the earlier showing's answers). */
+  override start(): void {
+    super.start();
     this.stopLifecycle?.();
     this.stopLifecycle = this.lifecycle.onResume(() => this.onResumed());
     void this.chrome.lockOrientation('landscape');
@@ -229,8 +214,8 @@ export class SchedulePageState extends ChangeNotifier {
   }
 
   /** Runs once when the screen goes away; answers still under way are dropped. */
-  end(): void {
-    this.mounted = false;
+  override end(): void {
+    super.end();
     this.stopLifecycle?.();
     this.stopLifecycle = null;
     void this.systemUi.exitImmersive();

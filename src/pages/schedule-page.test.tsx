@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ApiResult } from '../core/api-result';
 import { ParentWallet } from '../models/parent-data';
@@ -57,11 +57,11 @@ describe('the no-children block', () => {
         }}
       />,
     );
-    await act(async () => {
-      for (let i = 0; i < 20; i++) await Promise.resolve();
+    // The block shows as soon as the children are known; its lines follow the other answers.
+    await waitFor(() => {
+      const block = screen.getByTestId('no-children');
+      for (const text of shown) expect(block.textContent).toContain(text);
+      for (const text of absent) expect(block.textContent).not.toContain(text);
     });
-    const block = await screen.findByTestId('no-children');
-    for (const text of shown) expect(block.textContent).toContain(text);
-    for (const text of absent) expect(block.textContent).not.toContain(text);
   });
 });

@@ -3,7 +3,7 @@ import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import PersonAddRounded from '@mui/icons-material/PersonAddRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { Button, CircularProgress } from '@mui/material';
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { useScreenState } from '../hooks/use-screen-state';
 import { snackBar } from '../core/snack-bar';
 import type { ChildProfile } from '../models/child-profile';
@@ -262,10 +262,5 @@ export function SchedulePage({
   deps?: SchedulePageDeps;
 }) {
   const [state] = useState(() => new SchedulePageState(profile, children, { dialogs: DIALOGS, ...deps }));
-  // before the first paint, so the start-up requests do not wait for the scene to be drawn
-  useLayoutEffect(() => {
-    state.start();
-    return () => state.end();
-  }, [state]);
   return <HomeScene state={state} />;
 }

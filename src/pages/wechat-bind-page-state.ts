@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../core/change-notifier';
+import { ScreenState } from '../core/screen-state';
 import { ApiClient } from '../core/api-client';
 import { appNavigator, type AppNavigator } from '../core/navigator';
 import { SIGN_IN_ERROR_COLOR, snackBar, type SnackBarQueue } from '../core/snack-bar';
@@ -26,13 +26,12 @@ export interface WechatBindPageDeps {
 }
 
 /** Binds a WeChat identity to an account, or registers with it; closes with the signed-in result. */
-export class WechatBindPageState extends ChangeNotifier {
+export class WechatBindPageState extends ScreenState {
   account = '';
   password = '';
   accountError: string | null = null;
   passwordError: string | null = null;
   busy = false;
-  mounted = false;
 
   private readonly authService: Pick<AuthService, 'bindWechatAndLogin' | 'registerByWechat'>;
   private readonly navigator: AppNavigator;

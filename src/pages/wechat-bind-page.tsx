@@ -1,7 +1,7 @@
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import { useState } from 'react';
-import { useMountedScreenState } from '../hooks/use-screen-state';
+import { useScreenState } from '../hooks/use-screen-state';
 import {
   closeKeyboard,
   GradientButton,
@@ -92,7 +92,7 @@ export function WechatBindPage({
   const [state] = useState(
     () => new WechatBindPageState(bindTicket, nickname, canRegister, { closeKeyboard, ...deps }),
   );
-  useMountedScreenState(state);
+  useScreenState(state);
   return (
     <SignInFrame testId="wechat-bind-page" busy={state.busy} decorationShare={0.3} extraBottom={0}>
       <BindForm state={state} />

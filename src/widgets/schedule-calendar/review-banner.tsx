@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ChangeNotifier } from '../../core/change-notifier';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { ScreenState } from '../../core/screen-state';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { argb, withOpacity } from '../../utils/colors';
 import { clamp } from '../../utils/numbers';
@@ -71,7 +71,7 @@ export class PageController {
 }
 
 /** The banner's own state: the page it settled on and its page controller. */
-export class ReviewBannerState extends ChangeNotifier {
+export class ReviewBannerState extends ScreenState {
   readonly controller = new PageController();
   page = 0;
 
@@ -85,7 +85,8 @@ export class ReviewBannerState extends ChangeNotifier {
     return bannerItems(pendingPlans, pendingHomeworkCount);
   }
 
-  dispose(): void {
+  override end(): void {
+    super.end();
     this.controller.dispose();
   }
 }
@@ -99,7 +100,6 @@ export function ReviewBanner({
 }: ReviewBannerProps) {
   const [banner] = useState(() => new ReviewBannerState());
   useScreenState(banner);
-  useEffect(() => () => banner.dispose(), [banner]);
   const [boxRef, size] = useBoxSize<HTMLDivElement>();
   const pagesRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/change-notifier';
+import { ScreenState } from '../../core/screen-state';
 import type { StudentPlanItem } from '../../models/parent-data';
 import { ScheduleCategory, type ScheduleEvent, ScheduleOwner } from '../../models/schedule-event';
 import { cssColor, parseHexColor } from '../../utils/colors';
@@ -91,7 +91,7 @@ export function legendItems(events: readonly ScheduleEvent[], month: Date): Lege
  * Which day anchors the view, the selected day, the colour filter, the month grid and the
  * pull of today's panel. The calendar loads nothing: moves ask the home screen for a month.
  */
-export class ScheduleCalendarState extends ChangeNotifier {
+export class ScheduleCalendarState extends ScreenState {
   weekAnchor: Date;
   selectedDay: Date | null;
   filterColorValue: number | null = null;

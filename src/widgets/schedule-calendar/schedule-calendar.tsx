@@ -11,11 +11,7 @@ export { GlassPanel, GRADIENT_BORDER, GradientBorderPainter } from './glass-pane
 export { MonthDayCell, WeekDayCell } from './day-cells';
 export { ReviewBanner, ReviewBannerState } from './review-banner';
 export { TodayPlanTile } from './today-plans';
-export {
-  FilterSectionLabel,
-  FilterSheetItem,
-  showPlanFilterMenu,
-} from './plan-filter-menu';
+export { FilterSectionLabel, FilterSheetItem, showPlanFilterMenu } from './plan-filter-menu';
 
 export type ScheduleCalendarProps = ScheduleCalendarInputs & {
   /** The clock; tests pin it. */
