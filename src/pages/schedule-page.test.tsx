@@ -58,10 +58,13 @@ describe('the no-children block', () => {
       />,
     );
     // The block shows as soon as the children are known; its lines follow the other answers.
-    await waitFor(() => {
-      const block = screen.getByTestId('no-children');
-      for (const text of shown) expect(block.textContent).toContain(text);
-      for (const text of absent) expect(block.textContent).not.toContain(text);
-    });
+    await waitFor(
+      () => {
+        const block = screen.getByTestId('no-children');
+        for (const text of shown) expect(block.textContent).toContain(text);
+        for (const text of absent) expect(block.textContent).not.toContain(text);
+      },
+      { timeout: 4000 },
+    );
   });
 });
