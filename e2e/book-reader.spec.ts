@@ -110,3 +110,23 @@ test('the bearer token goes with the file only to the API origin', async ({ page
   expect(foreign).not.toBeNull();
   expect(foreign!.authorization).toBeUndefined();
 });
+
+test('ctrl + wheel zooms the pages about the pointer, between 1 and 20 times', async ({ page, fake }) => {
+  void fake;
+  await openLittlePrince(page);
+  await expect(page.getByTestId('reader-page-label')).toHaveText('第 5 / 12 页');
+  const pageBox = async () => (await page.getByTestId('pdf-page-5').boundingBox())!;
+  const fitted = (await pageBox()).width;
+  const viewer = (await page.getByTestId('pdf-viewer').boundingBox())!;
+  await page.mouse.move(viewer.x + viewer.width / 2, viewer.y + viewer.height / 2);
+  await page.keyboard.down('Control');
+  await page.mouse.wheel(0, -140);
+  await expect.poll(async () => (await pageBox()).width / fitted).toBeGreaterThan(1.5);
+  for (let i = 0; i < 12; i += 1) await page.mouse.wheel(0, -400);
+  await expect.poll(async () => Math.round((await pageBox()).width / fitted)).toBe(20);
+  for (let i = 0; i < 12; i += 1) await page.mouse.wheel(0, 400);
+  await page.keyboard.up('Control');
+  await expect.poll(async () => Math.round(((await pageBox()).width / fitted) * 100) / 100).toBe(1);
+  // zooming kept the reader on its page
+  await expect(page.getByTestId('reader-page-label')).toHaveText('第 5 / 12 页');
+});
