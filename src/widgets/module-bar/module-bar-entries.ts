@@ -44,5 +44,6 @@ export const moduleBarEntries: ModuleBarEntries = {
   openTasks: (children, parentTodayEvents, profile, service) =>
     TaskListDialog.show(children, parentTodayEvents, profile, service),
   openLiveClasses: (child, service) => LiveClassRecordsDialog.show(child, service),
-  openBookshelf: null,
+  openBookshelf: () =>
+    import('../../pages/family-bookshelf-page-entry').then((m) => m.FamilyBookshelfPage.open()),
 };
