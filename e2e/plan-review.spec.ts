@@ -146,7 +146,10 @@ test('confirming a finished segment releases its rewards and the wallet follows'
   await expect(frozen).not.toHaveText(before ?? '');
 });
 
-test('two products are handed over at once, each with its own busy mark', async ({ page, fake }) => {
+test('two products are handed over at once from the message, each with its own busy mark', async ({
+  page,
+  fake,
+}) => {
   await noHomework(fake);
   // paying the completed plan's segment puts a second product in the hand-over list
   await reviewList(fake, [{ id: 5004, title: '科学小实验', review_status: 'completed' }]);
@@ -156,11 +159,12 @@ test('two products are handed over at once, each with its own busy mark', async 
   await page.getByTestId('plan-segment-confirm-dialog').getByTestId('segment-confirm-submit').click();
   await expect(page.getByTestId('plan-review-dialog')).toHaveCount(0);
 
-  await page.goto('/?testbed=plan-rewards');
-  await page.getByTestId('testbed-open-payout').click();
+  await page.getByTestId('home-mail').click();
+  await page.getByTestId('message-tile').filter({ hasText: '奖励待发放' }).click();
   const payout = page.getByTestId('plan-reward-fulfillment-dialog');
   const rows = payout.locator('[data-testid^="pending-reward-"]');
   await expect(rows).toHaveCount(2);
+  await expect(payout).toContainText('李小明 的待发放奖励');
   await expect(payout).toContainText('恐龙拼图 ×1');
   await expect(payout).toContainText('宠物皮肤·星空 ×1');
 
@@ -177,6 +181,6 @@ test('two products are handed over at once, each with its own busy mark', async 
   await expect(rows).toHaveCount(1);
   await expect(payout).toContainText('暂无待发放商品');
   await payout.getByTestId('fulfillment-close').click();
-  await expect(page.getByTestId('testbed-answer')).toHaveText('true');
+  await expect(payout).toHaveCount(0);
   expect(await sent(fake, 'POST', /plan-rewards\/\d+\/fulfill$/)).toHaveLength(2);
 });

@@ -10,10 +10,6 @@ const PAGES: Record<string, () => Promise<ReactNode>> = {
     const { RewardsTestbed } = await import('./rewards-testbed');
     return <RewardsTestbed />;
   },
-  'plan-rewards': async () => {
-    const { PlanRewardsTestbed } = await import('./plan-rewards-testbed');
-    return <PlanRewardsTestbed />;
-  },
 };
 
 /** The page that the address asks for, or null for the app's usual start. */
