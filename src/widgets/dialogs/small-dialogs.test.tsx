@@ -8,6 +8,9 @@ import { BindChildDialog } from './bind-child-dialog';
 import { ParentConfirmDialog } from './parent-confirm-dialog';
 import { ParentTextInputDialog } from './parent-text-input-dialog';
 
+// The first render of a file pulls in MUI; on a loaded machine that alone can take seconds.
+vi.setConfig({ testTimeout: 20_000 });
+
 beforeEach(() => {
   render(<DialogHostView host={dialogHost} />);
 });

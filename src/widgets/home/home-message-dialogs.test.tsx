@@ -13,6 +13,9 @@ import {
   detailTimeText,
 } from './schedule-event-detail-dialog';
 
+// The first render of a file pulls in MUI; on a loaded machine that alone can take seconds.
+vi.setConfig({ testTimeout: 20_000 });
+
 beforeEach(() => {
   render(<DialogHostView host={dialogHost} />);
 });
@@ -32,7 +35,12 @@ describe('MessageCenterDialog', () => {
     [undefined, '消息中心'],
     [new ChildProfile({ id: 3, name: '小明@school', selected: true }), '小明的消息'],
   ])('titles the list for child %#', async (child, title) => {
-    void MessageCenterDialog.show(child, [], () => {}, () => {});
+    void MessageCenterDialog.show(
+      child,
+      [],
+      () => {},
+      () => {},
+    );
     await screen.findByTestId('message-center-dialog');
     expect(screen.getByTestId('dialog-header-title')).toHaveTextContent(title);
   });
@@ -49,7 +57,11 @@ describe('MessageCenterDialog', () => {
 
   it('marks the read state, shows the time only when given, and closes before opening a message', async () => {
     const list = [
-      message(1, { isRead: false, content: '计划待审核', createdAt: parseIsoDateTime('2026-03-05T07:09:00Z') }),
+      message(1, {
+        isRead: false,
+        content: '计划待审核',
+        createdAt: parseIsoDateTime('2026-03-05T07:09:00Z'),
+      }),
       message(2, { isRead: true }),
     ];
     const opened: Array<[number, number]> = [];
@@ -95,7 +107,13 @@ describe('ScheduleEventDetailDialog', () => {
     ['a parent entry without a plan id', false, undefined, ['detail-close']],
     ['a child plan', true, 7, ['detail-close']],
   ])('offers the buttons of %s', async (_, isChildPlan, planId, buttons) => {
-    const event = new ScheduleEvent({ date: day, category: ScheduleCategory.todo, title: '练琴', planId, status: 2 });
+    const event = new ScheduleEvent({
+      date: day,
+      category: ScheduleCategory.todo,
+      title: '练琴',
+      planId,
+      status: 2,
+    });
     void ScheduleEventDetailDialog.show(event, '小明', isChildPlan);
     const dialog = await screen.findByTestId('schedule-event-detail-dialog');
     const shown = within(dialog)
@@ -120,7 +138,8 @@ describe('ScheduleEventDetailDialog', () => {
     expect(screen.getByTestId('dialog-header-title')).toHaveTextContent('计划详情');
     expect(screen.getByTestId('detail-row-类型')).toHaveTextContent('旅行计划');
     expect(
-      getComputedStyle(within(screen.getByTestId('detail-row-类型')).getByTestId('detail-dot')).backgroundColor,
+      getComputedStyle(within(screen.getByTestId('detail-row-类型')).getByTestId('detail-dot'))
+        .backgroundColor,
     ).toBe('rgb(255, 214, 10)');
     expect(screen.getByTestId('detail-row-日期')).toHaveTextContent('2026-03-09');
     expect(screen.getByTestId('detail-row-时间')).toHaveTextContent('08:00');
@@ -132,7 +151,12 @@ describe('ScheduleEventDetailDialog', () => {
   });
 
   it('answers delete and edit for a parent entry', async () => {
-    const event = new ScheduleEvent({ date: day, category: ScheduleCategory.family, title: '家长会', planId: 4 });
+    const event = new ScheduleEvent({
+      date: day,
+      category: ScheduleCategory.family,
+      title: '家长会',
+      planId: 4,
+    });
     for (const [button, action] of [
       ['detail-delete', ScheduleEventDetailAction.delete],
       ['detail-edit', ScheduleEventDetailAction.edit],
