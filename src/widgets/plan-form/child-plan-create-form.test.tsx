@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ApiResult } from '../../core/api-result';
+import { ChildProfile } from '../../models/child-profile';
+import { ParentService } from '../../services/parent-service';
+import { StubApiClient } from '../../../test/stub-api-client';
+import { ChildPlanCreateForm } from './child-plan-create-form';
+import type { ChildPlanFormUi } from './child-plan-create-form-state';
+import { ChildPlanKind } from './child-plan-kind';
+
+// jsdom lays nothing out; the form measures its box, so give every element one size.
+let size = { width: 1000, height: 600 };
+const originals = {
+  w: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth'),
+  h: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight'),
+};
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => size.width });
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => size.height });
+});
+afterAll(() => {
+  if (originals.w) Object.defineProperty(HTMLElement.prototype, 'clientWidth', originals.w);
+  if (originals.h) Object.defineProperty(HTMLElement.prototype, 'clientHeight', originals.h);
+});
+
+const ui: ChildPlanFormUi = {
+  message: () => undefined,
+  pickTime: async () => undefined,
+  pickStageRewards: async () => undefined,
+  fundingDecision: async () => undefined,
+  confirmReadingWithoutRewards: async () => false,
+  confirmAutomaticRecommendation: async () => false,
+  showAiDialog: async () => undefined,
+  pickFiles: async () => null,
+  pickColor: async () => undefined,
+  blurFocus: () => undefined,
+};
+
+async function renderForm(kind: ChildPlanKind, box = { width: 1000, height: 600 }) {
+  size = box;
+  const client = new StubApiClient();
+  client.on('GET', '/parent/v1/student-plans/references', ApiResult.failure('offline'));
+  client.on('GET', '/parent/v1/parent/info', ApiResult.success({ integral: 0, diamond: 0 }));
+  const view = render(
+    <ChildPlanCreateForm
+      service={new ParentService(client)}
+      children={[new ChildProfile({ id: 7, name: '小明', selected: true })]}
+      initialChildId={null}
+      initialDate={new Date()}
+      kind={kind}
+      onCreated={() => undefined}
+      ui={ui}
+    />,
+  );
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+  return view;
+}
+
+const todayKey = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+describe('ChildPlanCreateForm', () => {
+  it('lets a hand-written recitation plan be created, and names the create button by its state', async () => {
+    await renderForm(ChildPlanKind.recitation);
+    expect(screen.getByTestId('child-plan-create-form')).toHaveAttribute('data-layout', 'workspace');
+    expect(screen.getByText('背诵材料')).toBeInTheDocument();
+    expect(screen.getByTestId('pick-recitation-images')).toHaveTextContent('上传材料');
+    const create = screen.getByTestId('create-child-plan');
+    expect(create).toBeDisabled();
+    expect(screen.getByTestId('child-plan-footer-text')).toHaveTextContent('填写主题后离开输入框，或上传图片，在弹窗中采用 AI 推荐');
+    fireEvent.change(screen.getByTestId('segment-content-' + todayKey() + '-0'), { target: { value: '静夜思' } });
+    expect(create).toBeEnabled();
+    expect(screen.getByTestId('child-plan-footer-text')).toHaveTextContent('可直接创建；展开日期可配置内容与激励');
+  });
+
+  it('shows the AI preview instead of cards for a general plan, and one segment a day for holidays', async () => {
+    const view = await renderForm(ChildPlanKind.general, { width: 700, height: 700 });
+    expect(screen.getByTestId('child-plan-create-form')).toHaveAttribute('data-layout', 'side');
+    expect(screen.getByText('AI 规划预览')).toBeInTheDocument();
+    expect(screen.getByText('填写主题后移开输入焦点')).toBeInTheDocument();
+    expect(screen.queryByTestId('plan-day-' + todayKey())).toBeNull();
+    view.unmount();
+
+    await renderForm(ChildPlanKind.holiday);
+    expect(screen.getByText('每日计划')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '假期每天仅 1 段入口' })).toBeDisabled();
+  });
+
+  it('makes only days of the shown month from today on tappable', async () => {
+    await renderForm(ChildPlanKind.exam);
+    const today = screen.getByTestId('child-plan-date-' + todayKey());
+    expect(today).toHaveAttribute('role', 'button');
+    const cells = screen.getAllByTestId(/^child-plan-date-/);
+    const past = cells.filter((c) => c.getAttribute('data-testid')! < 'child-plan-date-' + todayKey());
+    for (const cell of past) expect(cell).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(screen.getByRole('button', { name: '下个月' }));
+    expect(screen.getByTestId('child-plan-month')).not.toHaveTextContent(String(new Date().getMonth() + 1) + '月');
+  });
+});
