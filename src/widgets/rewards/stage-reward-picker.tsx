@@ -100,6 +100,8 @@ function StageRewardPickerRoute({
       <Drawer
         anchor="right"
         open={open}
+        // Dialog level, not drawer level: opened from a plan dialog it must lie above it.
+        sx={{ zIndex: (t) => t.zIndex.modal }}
         onClose={() => finish(undefined)}
         transitionDuration={SLIDE_MS}
         slotProps={{
@@ -128,6 +130,7 @@ function StageRewardPickerRoute({
     <SwipeableDrawer
       anchor="bottom"
       open={open}
+      sx={{ zIndex: (t) => t.zIndex.modal }}
       onOpen={() => undefined}
       onClose={() => finish(undefined)}
       disableSwipeToOpen
