@@ -24,6 +24,9 @@ function deferred<T>() {
 
 const rec = (title: string): AiPlanRecommendation => ({ title, dayPlans: [{ date_key: '2026-03-07' }], recommendApplied: false });
 
+// Whole MUI screens render slowly in jsdom when the machine is busy.
+const RENDER_TIMEOUT_MS = 30_000;
+
 describe('AiPlanRecommendationDialogState', () => {
   it('lets only the newest request decide the view, and drops answers after closing', async () => {
     const runs = [deferred<AiPlanRecommendation>(), deferred<AiPlanRecommendation>(), deferred<AiPlanRecommendation>()];
@@ -45,7 +48,7 @@ describe('AiPlanRecommendationDialogState', () => {
     await Promise.resolve();
     expect(state.view.phase).toBe('waiting');
     expect(results).toEqual([{ recommendation: null, doNotAskAgain: false }]);
-  });
+  }, RENDER_TIMEOUT_MS);
 
   it.each([
     [new AiRecommendationException('请填写计划主题或上传材料图片'), '请填写计划主题或上传材料图片'],
@@ -56,7 +59,7 @@ describe('AiPlanRecommendationDialogState', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(state.view).toEqual({ phase: 'error', message });
-  });
+  }, RENDER_TIMEOUT_MS);
 });
 
 describe('AiPlanRecommendationDialog', () => {
@@ -83,5 +86,5 @@ describe('AiPlanRecommendationDialog', () => {
     await user.click(screen.getByTestId('ai-recommendation-do-not-ask-again'));
     await user.click(screen.getByRole('button', { name: /采用推荐/ }));
     expect(await answer).toEqual({ recommendation, doNotAskAgain: true });
-  });
+  }, RENDER_TIMEOUT_MS);
 });

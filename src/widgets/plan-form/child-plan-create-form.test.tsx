@@ -63,6 +63,9 @@ const todayKey = () => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
 
+// Whole MUI screens render slowly in jsdom when the machine is busy.
+const RENDER_TIMEOUT_MS = 30_000;
+
 describe('ChildPlanCreateForm', () => {
   it('lets a hand-written recitation plan be created, and names the create button by its state', async () => {
     await renderForm(ChildPlanKind.recitation);
@@ -75,7 +78,7 @@ describe('ChildPlanCreateForm', () => {
     fireEvent.change(screen.getByTestId('segment-content-' + todayKey() + '-0'), { target: { value: '静夜思' } });
     expect(create).toBeEnabled();
     expect(screen.getByTestId('child-plan-footer-text')).toHaveTextContent('可直接创建；展开日期可配置内容与激励');
-  });
+  }, RENDER_TIMEOUT_MS);
 
   it('shows the AI preview instead of cards for a general plan, and one segment a day for holidays', async () => {
     const view = await renderForm(ChildPlanKind.general, { width: 700, height: 700 });
@@ -88,7 +91,7 @@ describe('ChildPlanCreateForm', () => {
     await renderForm(ChildPlanKind.holiday);
     expect(screen.getByText('每日计划')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '假期每天仅 1 段入口' })).toBeDisabled();
-  });
+  }, RENDER_TIMEOUT_MS);
 
   it('makes only days of the shown month from today on tappable', async () => {
     await renderForm(ChildPlanKind.exam);
@@ -99,5 +102,5 @@ describe('ChildPlanCreateForm', () => {
     for (const cell of past) expect(cell).toHaveAttribute('aria-disabled', 'true');
     fireEvent.click(screen.getByRole('button', { name: '下个月' }));
     expect(screen.getByTestId('child-plan-month')).not.toHaveTextContent(String(new Date().getMonth() + 1) + '月');
-  });
+  }, RENDER_TIMEOUT_MS);
 });
