@@ -514,6 +514,12 @@ export class ChildPlanCreateFormState extends ChangeNotifier {
     }
   }
 
+  /** Redraws only when the strip's visibility changes. */
+  setShowScrollHint(value: boolean): void {
+    if (this.showScrollHint === value || !this.mounted) return;
+    this.update(() => (this.showScrollHint = value));
+  }
+
   /** The accordion: a tap opens one card and closes the others, or closes the open one. */
   toggleExpanded(key: string): void {
     this.update(() => {

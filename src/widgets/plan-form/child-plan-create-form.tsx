@@ -1,0 +1,469 @@
+import AddPhotoAlternateRounded from '@mui/icons-material/AddPhotoAlternateRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import { Box, Button, ButtonBase, CircularProgress, Divider, InputBase, MenuItem, Select, Typography } from '@mui/material';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useMountedScreenState } from '../../hooks/use-screen-state';
+import type { ChildProfile } from '../../models/child-profile';
+import type { ParentService } from '../../services/parent-service';
+import { PlanColorPaletteGrid, PlanCompactColorRow } from '../plan-colors/plan-color-controls';
+import { ChildPlanCreateFormState, type ChildPlanFormUi, type PlanImage } from './child-plan-create-form-state';
+import { ChildPlanKind, childPlanKinds, kindInfo } from './child-plan-kind';
+import {
+  DailyPlansInline,
+  DailyPlansPanel,
+  DIM_TEXT,
+  FAINT_TEXT,
+  fieldSx,
+  LINK_BLUE,
+  PlanFormCalendar,
+} from './plan-form-calendar';
+import { createPlanFormUi } from './plan-form-ui';
+import { calendarHeightOf, FOOTER_GAP, FOOTER_HEIGHT, formArrangement } from './plan-form-layout';
+
+export interface ChildPlanCreateFormProps {
+  service: ParentService;
+  children: readonly ChildProfile[];
+  initialChildId: number | null;
+  initialDate: Date;
+  kind: ChildPlanKind;
+  /** Called once after a plan was created. */
+  onCreated: () => void;
+  /** Tests hand in fakes of the dialogs and pickers. */
+  ui?: ChildPlanFormUi;
+}
+
+const selectSx = {
+  height: 44,
+  width: '100%',
+  color: '#fff',
+  fontSize: 14,
+  bgcolor: 'rgba(255,255,255,0.08)',
+  borderRadius: '10px',
+  '& .MuiOutlinedInput-notchedOutline': { borderColor: 'rgba(255,255,255,0.14)' },
+  '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: 'rgba(255,255,255,0.3)' },
+  '& .MuiSelect-icon': { color: '#fff' },
+  '&.Mui-disabled': { opacity: 0.5 },
+  '& .MuiSelect-select.Mui-disabled': { WebkitTextFillColor: 'rgba(255,255,255,0.6)' },
+  '& .MuiSelect-select': { py: 0, display: 'flex', alignItems: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+} as const;
+
+function useBoxSize<T extends HTMLElement>(): [React.RefObject<T | null>, { width: number; height: number }] {
+  const ref = useRef<T>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const read = () => setSize({ width: el.clientWidth, height: el.clientHeight });
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(read);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, size];
+}
+
+function FieldLabel({ text }: { text: string }) {
+  return <Typography sx={{ color: DIM_TEXT, fontSize: 12, fontWeight: 700, mb: 0.5, mt: 1.25 }}>{text}</Typography>;
+}
+
+function ChildDropdown({ state, children }: { state: ChildPlanCreateFormState; children: readonly ChildProfile[] }) {
+  return (
+    <Select
+      value={state.selectedChildId ?? ''}
+      displayEmpty
+      disabled={state.submitting}
+      onChange={(e) => {
+        const id = Number(e.target.value);
+        if (Number.isFinite(id)) state.selectChild(id);
+      }}
+      renderValue={(v: number | '') =>
+        v === '' ? <span style={{ color: 'rgba(255,255,255,0.5)' }}>选择孩子</span> : (children.find((c) => c.id === v)?.name ?? '')
+      }
+      inputProps={{ 'aria-label': '计划对象', 'data-testid': 'child-plan-child' }}
+      SelectDisplayProps={{ 'data-testid': 'child-plan-child-select' } as object}
+      sx={selectSx}
+    >
+      {children.map((c) => (
+        <MenuItem key={c.id} value={c.id} data-testid={'child-plan-child-' + c.id}>
+          <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{c.name}</span>
+        </MenuItem>
+      ))}
+    </Select>
+  );
+}
+
+function KindDropdown({ state }: { state: ChildPlanCreateFormState }) {
+  return (
+    <Select
+      value={state.kind}
+      disabled={state.submitting || state.aiBusy}
+      onChange={(e) => state.onKindChanged(Number(e.target.value) as ChildPlanKind)}
+      renderValue={(v) => kindInfo(v).shortLabel}
+      inputProps={{ 'aria-label': '计划类型' }}
+      SelectDisplayProps={{ 'data-testid': 'child-plan-type-select' } as object}
+      sx={selectSx}
+    >
+      {childPlanKinds.map((k) => (
+        <MenuItem key={k} value={k} data-testid={'child-plan-type-' + kindInfo(k).name}>
+          {kindInfo(k).shortLabel}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+}
+
+const TOPIC_HINTS: Record<ChildPlanKind, string> = {
+  [ChildPlanKind.general]: '填写主题，例如：每天练习钢琴',
+  [ChildPlanKind.holiday]: '计划名称（可选）',
+  [ChildPlanKind.exam]: '例如：数学期末考试',
+  [ChildPlanKind.recitation]: '背诵材料：粘贴课文、古诗或要求',
+  [ChildPlanKind.reading]: '计划名称（可选）',
+};
+
+function TopicField({ state, height }: { state: ChildPlanCreateFormState; height: number }) {
+  const recitation = state.kind === ChildPlanKind.recitation;
+  return (
+    <InputBase
+      key={recitation ? 'recitation' : 'topic'}
+      value={recitation ? state.recitationText : state.topicText}
+      placeholder={TOPIC_HINTS[state.kind]}
+      onChange={(e) => (recitation ? state.setRecitationText(e.target.value) : state.setTopicText(e.target.value))}
+      onFocus={() => (recitation ? state.setRecitationFocus(true) : state.setTopicFocus(true))}
+      onBlur={() => (recitation ? state.setRecitationFocus(false) : state.setTopicFocus(false))}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') {
+          e.preventDefault();
+          state.handleTopicInputExit();
+        }
+      }}
+      inputProps={{
+        maxLength: recitation ? 4000 : 100,
+        'aria-label': recitation ? '背诵材料' : '计划主题',
+        'data-testid': 'child-plan-topic',
+        enterKeyHint: 'done',
+      }}
+      sx={{ ...fieldSx, height, py: 0 }}
+    />
+  );
+}
+
+function ImagePickerButton({ state, fullWidth }: { state: ChildPlanCreateFormState; fullWidth?: boolean }) {
+  const max = state.maxImages;
+  return (
+    <Button
+      variant="outlined"
+      startIcon={<AddPhotoAlternateRounded />}
+      data-testid={'pick-' + kindInfo(state.kind).name + '-images'}
+      disabled={state.submitting}
+      onClick={() => void state.pickImages(max).catch(() => undefined)}
+      sx={{
+        minHeight: 44,
+        flex: 'none',
+        width: fullWidth ? '100%' : undefined,
+        color: '#fff',
+        borderColor: 'rgba(255,255,255,0.3)',
+        whiteSpace: 'nowrap',
+        '&.Mui-disabled': { color: FAINT_TEXT },
+      }}
+    >
+      {state.images.length === 0 ? '上传材料' : state.images.length + '/' + max}
+    </Button>
+  );
+}
+
+function Thumbnail({ image, onRemove }: { image: PlanImage; onRemove: () => void }) {
+  const url = useMemo(() => URL.createObjectURL(new Blob([image.bytes as BlobPart], { type: image.mime })), [image]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  return (
+    <Box sx={{ position: 'relative', width: 36, height: 36, flex: 'none' }}>
+      <Box component="img" src={url} alt="" sx={{ width: 36, height: 36, objectFit: 'cover', borderRadius: '6px', display: 'block' }} />
+      <ButtonBase
+        aria-label="移除图片"
+        onClick={onRemove}
+        sx={{ position: 'absolute', top: -4, right: -4, width: 16, height: 16, borderRadius: '50%', bgcolor: 'rgba(0,0,0,0.7)', color: '#fff' }}
+      >
+        <CloseRounded sx={{ fontSize: 12 }} />
+      </ButtonBase>
+    </Box>
+  );
+}
+
+function ThumbRow({ state }: { state: ChildPlanCreateFormState }) {
+  if (state.images.length === 0) return null;
+  return (
+    <Box data-testid="child-plan-images" sx={{ height: 36, display: 'flex', gap: '6px', overflowX: 'auto', overflowY: 'visible', pt: '4px', boxSizing: 'content-box', flex: 'none' }}>
+      {state.images.map((img, i) => (
+        <Thumbnail key={img.signature + ':' + i} image={img} onRemove={() => state.removeImage(i)} />
+      ))}
+    </Box>
+  );
+}
+
+function showsRecommendedDates(state: ChildPlanCreateFormState): boolean {
+  return state.kind === ChildPlanKind.exam && !state.loadingReferences && state.examSuggestedStart !== null;
+}
+
+function HintRow({ state }: { state: ChildPlanCreateFormState }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 28, flex: 'none' }}>
+      <Typography
+        data-testid="child-plan-hint"
+        sx={{ color: DIM_TEXT, fontSize: 12, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
+        {state.hintText}
+      </Typography>
+      {showsRecommendedDates(state) && (
+        <Button size="small" onClick={() => state.update(() => state.applyRecommendationForKind())} sx={{ color: LINK_BLUE, flex: 'none' }}>
+          采用推荐日期
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+function PlanningHintCard({ state }: { state: ChildPlanCreateFormState }) {
+  return (
+    <Box sx={{ bgcolor: 'rgba(255,255,255,0.06)', borderRadius: '10px', p: 1.25 }}>
+      <Typography sx={{ color: '#fff', fontSize: 13, fontWeight: 700, mb: 0.5 }}>安排提示</Typography>
+      <Typography data-testid="child-plan-hint" sx={{ color: DIM_TEXT, fontSize: 12 }}>
+        {state.hintText}
+      </Typography>
+      {showsRecommendedDates(state) && (
+        <Button
+          fullWidth
+          variant="outlined"
+          onClick={() => state.update(() => state.applyRecommendationForKind())}
+          sx={{ mt: 1, height: 40, color: LINK_BLUE, borderColor: 'rgba(142,192,255,0.5)' }}
+        >
+          采用推荐日期
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+function Footer({ state }: { state: ChildPlanCreateFormState }) {
+  const can = state.canCreatePlan;
+  const reading = state.kind === ChildPlanKind.reading;
+  const text = can
+    ? reading
+      ? '可直接创建；阅读日期已按用户要求生成'
+      : '可直接创建；展开日期可配置内容与激励'
+    : reading
+      ? '填写主题或选图后，在弹窗中采用 AI 推荐'
+      : '填写主题后离开输入框，或上传图片，在弹窗中采用 AI 推荐';
+  return (
+    <Box sx={{ height: FOOTER_HEIGHT, display: 'flex', alignItems: 'center', gap: '12px', flex: 'none' }}>
+      <Typography
+        data-testid="child-plan-footer-text"
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          color: DIM_TEXT,
+          fontSize: 12,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {text}
+      </Typography>
+      <Button
+        variant="contained"
+        data-testid="create-child-plan"
+        disabled={!can}
+        onClick={() => void state.submit()}
+        sx={{
+          width: 120,
+          height: 44,
+          flex: 'none',
+          fontWeight: 700,
+          borderRadius: '10px',
+          background: 'linear-gradient(90deg, #4A9FFF, #3662EC)',
+          '&.Mui-disabled': { background: 'rgba(255,255,255,0.14)', color: 'rgba(255,255,255,0.45)' },
+        }}
+      >
+        {state.submitting ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : '创建计划'}
+      </Button>
+    </Box>
+  );
+}
+
+function WorkspaceLayout({ state, children }: { state: ChildPlanCreateFormState; children: readonly ChildProfile[] }) {
+  const recitation = state.kind === ChildPlanKind.recitation;
+  return (
+    <Box sx={{ display: 'flex', gap: '10px', height: '100%', minHeight: 0 }}>
+      <Box sx={{ width: 292, flex: 'none', overflowY: 'auto', pr: 0.5 }} data-testid="child-plan-setup-panel">
+        <Typography sx={{ color: '#fff', fontWeight: 800, fontSize: 16 }}>计划设置</Typography>
+        <Typography sx={{ color: DIM_TEXT, fontSize: 12 }}>先确认对象与主题，再到右侧安排日期。</Typography>
+        <FieldLabel text="计划对象" />
+        <ChildDropdown state={state} children={children} />
+        <FieldLabel text="计划类型" />
+        <KindDropdown state={state} />
+        <FieldLabel text={recitation ? '背诵材料' : '计划主题'} />
+        <TopicField state={state} height={44} />
+        <Box sx={{ mt: 1.25, display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <ImagePickerButton state={state} fullWidth />
+          <ThumbRow state={state} />
+        </Box>
+        <FieldLabel text="主题颜色" />
+        <PlanColorPaletteGrid
+          paletteIndex={state.paletteIndex}
+          hexColor={state.hexColor}
+          onSelect={(i) => state.selectPaletteIndex(i)}
+          onPickCustom={() => void state.pickCustomColor()}
+        />
+        <Divider sx={{ my: 1.5, borderColor: 'rgba(255,255,255,0.12)' }} />
+        <PlanningHintCard state={state} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: '10px', pb: '10px' }}>
+        <Box sx={{ flex: 'none' }}>
+          <PlanFormCalendar state={state} height={calendarHeightOf(state.month)} />
+        </Box>
+        <DailyPlansInline state={state} />
+      </Box>
+    </Box>
+  );
+}
+
+function CompactHeader({
+  state,
+  children,
+  dense,
+}: {
+  state: ChildPlanCreateFormState;
+  children: readonly ChildProfile[];
+  dense: boolean;
+}) {
+  return (
+    <Box
+      data-testid="child-plan-compact-header"
+      sx={{
+        border: '1px solid rgba(255,255,255,0.12)',
+        borderRadius: '12px',
+        p: dense ? 0.75 : 1,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: dense ? '4px' : '6px',
+        flex: 'none',
+      }}
+    >
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+        <Box sx={{ width: 110, flex: 'none' }}>
+          <ChildDropdown state={state} children={children} />
+        </Box>
+        <Box sx={{ width: 96, flex: 'none' }}>
+          <KindDropdown state={state} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <PlanCompactColorRow
+            label="主题"
+            paletteIndex={state.paletteIndex}
+            hexColor={state.hexColor}
+            onSelect={(i) => state.selectPaletteIndex(i)}
+            onPickCustom={() => void state.pickCustomColor()}
+          />
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <TopicField state={state} height={dense ? 36 : 44} />
+        </Box>
+        <ImagePickerButton state={state} />
+      </Box>
+    </Box>
+  );
+}
+
+function CompactTop({ state, children, dense }: { state: ChildPlanCreateFormState; children: readonly ChildProfile[]; dense: boolean }): ReactNode {
+  return (
+    <>
+      <CompactHeader state={state} children={children} dense={dense} />
+      {state.images.length > 0 && (
+        <Box sx={{ mt: '6px' }}>
+          <ThumbRow state={state} />
+        </Box>
+      )}
+      <HintRow state={state} />
+    </>
+  );
+}
+
+/** The child plan form: chooses its arrangement from the box its host gives it. */
+export function ChildPlanCreateForm(props: ChildPlanCreateFormProps) {
+  const onCreated = useRef(props.onCreated);
+  useEffect(() => {
+    onCreated.current = props.onCreated;
+  });
+  const [state] = useState(
+    () =>
+      new ChildPlanCreateFormState({
+        service: props.service,
+        children: props.children,
+        initialChildId: props.initialChildId,
+        initialDate: props.initialDate,
+        kind: props.kind,
+        onCreated: () => onCreated.current(),
+        ui: props.ui ?? createPlanFormUi(),
+      }),
+  );
+  useMountedScreenState(state);
+  useEffect(() => () => state.dispose(), [state]);
+  const [boxRef, size] = useBoxSize<HTMLDivElement>();
+  const arrangement = formArrangement(size.width, size.height, state.images.length, calendarHeightOf(state.month));
+  const children = props.children;
+
+  let body: ReactNode = null;
+  if (size.width > 0) {
+    if (arrangement.kind === 'workspace') {
+      body = <WorkspaceLayout state={state} children={children} />;
+    } else if (arrangement.kind === 'side') {
+      body = (
+        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+          <CompactTop state={state} children={children} dense={arrangement.dense} />
+          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', gap: '10px' }}>
+            <Box sx={{ flex: 7, minWidth: 0 }}>
+              <PlanFormCalendar state={state} height="100%" />
+            </Box>
+            <Box sx={{ flex: 6, minWidth: 0 }}>
+              <DailyPlansPanel state={state} />
+            </Box>
+          </Box>
+        </Box>
+      );
+    } else {
+      body = (
+        <Box sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }} data-testid="child-plan-stacked">
+          <CompactTop state={state} children={children} dense={arrangement.dense} />
+          <Box sx={{ flex: 'none' }}>
+            <PlanFormCalendar state={state} height={arrangement.calendarHeight} />
+          </Box>
+          <Box sx={{ height: 8, flex: 'none' }} />
+          <DailyPlansInline state={state} />
+        </Box>
+      );
+    }
+  }
+
+  return (
+    <Box
+      ref={boxRef}
+      data-testid="child-plan-create-form"
+      data-layout={arrangement.kind}
+      onPointerDownCapture={(e) => {
+        const active = document.activeElement;
+        if (active instanceof HTMLElement && e.target instanceof Node && active.contains(e.target)) return;
+        state.onFormPointerDown();
+      }}
+      sx={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0, color: '#fff' }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        {body}
+      </Box>
+      <Box sx={{ height: FOOTER_GAP, flex: 'none' }} />
+      <Footer state={state} />
+    </Box>
+  );
+}
