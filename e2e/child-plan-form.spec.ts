@@ -170,3 +170,49 @@ test('a holiday plan from the message that asks for one', async ({ page, fake })
     segments: [{ time_range: ['19:00', '19:40'], content: '寒假作业：第 1 天', rewards: [{ reward_type: 'integral', quantity: 5 }] }],
   });
 });
+
+test('an exam plan from its message is created at once, one empty segment a day', async ({ page, fake }) => {
+  await enterHome(page);
+  await page.getByTestId('home-mail').click();
+  await page.getByTestId('message-tile').filter({ hasText: '考试计划提醒' }).click();
+  await expect(page.getByTestId('child-plan-type-select')).toHaveText('备考');
+  // The fake suggests preparing from tomorrow until the day before the exam in 21 days.
+  await expect(page.getByTestId('child-plan-calendar')).toContainText('20天');
+  await expect(page.getByTestId('child-plan-hint')).toContainText('已选 20 天，备考内容会按阶段自动生成 · 浙江省考试 ');
+  await fake.clearRequests();
+  await page.getByTestId('create-child-plan').click();
+  await expect(page.getByTestId('add-plan-dialog')).toBeHidden();
+  const requests = await fake.requests();
+  expect(requests.some((r) => r.path === '/parent/v1/student-plans/split-draft')).toBe(false);
+  const body = JSON.parse(requests.find((r) => r.method === 'POST' && r.path === '/parent/v1/student-plans')!.body);
+  expect(body).toMatchObject({ source_module_key: 'exam', plan_type: 'normal', title: '备考计划', color: '#4CD964' });
+  expect(body.day_plans.map((d: { date_key: string }) => d.date_key)).toEqual(
+    Array.from({ length: 20 }, (_, i) => keyOf(dayAfter(new Date(), i + 1))),
+  );
+  for (const day of body.day_plans) expect(day.segments).toEqual([{ content: '', rewards: [] }]);
+});
+
+test('a picked image goes to the AI as a base64 data address', async ({ page, fake }) => {
+  await enterHome(page);
+  await page.getByTestId('calendar-add-plan').click();
+  await page.getByTestId('add-plan-tab-child').click();
+  await page.getByTestId('child-plan-type-select').click();
+  await page.getByTestId('child-plan-type-recitation').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('pick-recitation-images').click();
+  // A tiny file is enough: the app sends the bytes as they are.
+  const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a]);
+  await (await chooser).setFiles([{ name: 'poem.png', mimeType: 'image/png', buffer: bytes }]);
+  await expect(page.getByTestId('pick-recitation-images')).toHaveText('1/4');
+  await page.getByTestId('ai-recommendation-confirm').click();
+  await expect(page.getByTestId('ai-recommendation-preview-list')).toBeVisible();
+  const split = (await fake.requests()).find((r) => r.path === '/parent/v1/student-plans/split-draft');
+  const today = keyOf(new Date());
+  expect(JSON.parse(split!.body)).toEqual({
+    student_id: 101,
+    plan_kind: 'recitation',
+    start_date: today,
+    end_date: today,
+    image_data_urls: ['data:image/png;base64,iVBORw0KGg=='],
+  });
+});
