@@ -156,6 +156,7 @@ function fakeScreen(o: Options = {}) {
     homeworkApprovals: [],
     pendingPlans: [],
     planTypes: [],
+    events: [],
     currentMonth: new Date(2026, 2, 1),
     effectiveScheduleOwner: o.owner ?? ScheduleOwner.parent,
     shownCheck: () => () => shown,
@@ -370,7 +371,7 @@ describe('the calendar and settings openings', () => {
     new ScheduleEvent({ date: new Date(2026, 2, 12), category: ScheduleCategory.todo, title: '家长会', ...fields });
 
   it.each<[string, ScheduleEventDetailAction | undefined, number | undefined, string[]]>([
-    ['edit', ScheduleEventDetailAction.edit, 4, ['open addPlan child 3 [3,8] 2026-3-12 [] {editing 家长会 4}', 'schedule 2026-3-1']],
+    ['edit', ScheduleEventDetailAction.edit, 4, ['open addPlan child 3 [3,8] 2026-3-12 [] {editing 家长会 4 []}', 'schedule 2026-3-1']],
     ['edit without a plan id', ScheduleEventDetailAction.edit, undefined, []],
     [
       'delete',
@@ -385,7 +386,10 @@ describe('the calendar and settings openings', () => {
     fake.detailAnswers(action);
     await openScheduleEvent(fake.screen, entry({ planId }));
     const log = fake.log.map((l) =>
-      l.replace(/ \{"editingEvent":\{.*"title":"([^"]*)","planId":(\d+)\}\}$/, ' {editing $1 $2}'),
+      l.replace(
+        / \{"editingEvent":\{.*"title":"([^"]*)","planId":(\d+)\},"scheduleEvents":(\[.*\])\}$/,
+        ' {editing $1 $2 $3}',
+      ),
     );
     expect(log).toEqual(['detail 家长会 undefined false', ...expected]);
   });

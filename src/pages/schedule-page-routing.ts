@@ -56,6 +56,8 @@ export interface HomeRoutingScreen {
   readonly homeworkApprovals: readonly DailyHomeworkApproval[];
   readonly pendingPlans: readonly StudentPlanItem[];
   readonly planTypes: readonly ParentSchedulePlanType[];
+  /** The loaded month's schedule entries. */
+  readonly events: readonly ScheduleEvent[];
   readonly currentMonth: Date;
   readonly effectiveScheduleOwner: ScheduleOwner;
   /** Answers, each time it is called, whether this showing of the screen is still up. */
@@ -255,7 +257,8 @@ export async function openScheduleEvent(s: HomeRoutingScreen, event: ScheduleEve
       event.date,
       s.planTypes,
       s.dialogService,
-      { editingEvent: event },
+      // the loaded month gives the editor every day of the entry's plan, so the save keeps them
+      { editingEvent: event, scheduleEvents: s.events },
     );
     if (answer === true && shown()) await s.loadSchedule(s.currentMonth);
   } else if (action === ScheduleEventDetailAction.delete) {
