@@ -242,42 +242,11 @@ function Detail({ state, narrow }: { state: PlanReviewDialogState; narrow: boole
         gap: 1,
       }}
     >
-      <TextField
-        label="计划名称"
-        value={state.titleText}
-        onChange={(e) => state.setTitle(e.target.value)}
-        size="small"
-        slotProps={{ htmlInput: { readOnly: !editable, 'data-testid': 'review-title' } }}
-        sx={{ '& input': { fontWeight: 700 } }}
-      />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ flex: 1, fontSize: 12, color: '#64748B' }}>
-          {moduleLabel(plan.sourceModuleKey) +
-            ' · ' +
-            (plan.startDate ?? '-') +
-            ' 至 ' +
-            (plan.endDate ?? '-')}
-        </Typography>
-        {state.canBatchAddRewards && (
-          <Button
-            size="small"
-            data-testid="batch-add-review-rewards"
-            onClick={() => void state.batchEditRewards()}
-            sx={{ fontSize: 12, minWidth: 0 }}
-          >
-            批量添加奖励
-          </Button>
-        )}
-      </Box>
-      {state.errorText && (
-        <Typography data-testid="review-error" sx={{ fontSize: 12, color: '#DC2626' }}>
-          {state.errorText}
-        </Typography>
-      )}
+      {/* On a short screen the title and dates scroll with the days; errors and actions stay. */}
       <Box
         sx={{
           flex: 1,
-          minHeight: 80,
+          minHeight: 0,
           overflowY: 'auto',
           display: 'flex',
           flexDirection: 'column',
@@ -285,6 +254,33 @@ function Detail({ state, narrow }: { state: PlanReviewDialogState; narrow: boole
           pt: 0.75,
         }}
       >
+        <TextField
+          label="计划名称"
+          value={state.titleText}
+          onChange={(e) => state.setTitle(e.target.value)}
+          size="small"
+          slotProps={{ htmlInput: { readOnly: !editable, 'data-testid': 'review-title' } }}
+          sx={{ '& input': { fontWeight: 700 } }}
+        />
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography sx={{ flex: 1, fontSize: 12, color: '#64748B' }}>
+            {moduleLabel(plan.sourceModuleKey) +
+              ' · ' +
+              (plan.startDate ?? '-') +
+              ' 至 ' +
+              (plan.endDate ?? '-')}
+          </Typography>
+          {state.canBatchAddRewards && (
+            <Button
+              size="small"
+              data-testid="batch-add-review-rewards"
+              onClick={() => void state.batchEditRewards()}
+              sx={{ fontSize: 12, minWidth: 0 }}
+            >
+              批量添加奖励
+            </Button>
+          )}
+        </Box>
         {plan.dayPlans.map((day, dayIndex) => {
           const dayKey = PlanReviewDialogState.dayKey(plan.id, dayIndex, day.dateKey);
           return (
@@ -307,6 +303,11 @@ function Detail({ state, narrow }: { state: PlanReviewDialogState; narrow: boole
           );
         })}
       </Box>
+      {state.errorText && (
+        <Typography data-testid="review-error" sx={{ fontSize: 12, color: '#DC2626' }}>
+          {state.errorText}
+        </Typography>
+      )}
       <ActionBar state={state} narrow={narrow} />
     </Box>
   );
