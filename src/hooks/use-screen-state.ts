@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '../core/change-notifier';
 import { ScreenState } from '../core/screen-state';
 
@@ -16,14 +16,49 @@ function attach(state: ScreenState): () => void {
   };
 }
 
+export interface ScreenStateOptions {
+  /**
+   * Redraw only once the state's current step has run on, so that a loader that applies one
+   * answer and then sends its next request sends it before the redraw, not after it.
+   */
+  drawAfterStep?: boolean;
+}
+
+/**
+ * Subscribes so that `listener` runs once after the current task however often the state
+ * changed in it: after every microtask, so after the whole chain of awaits of a loader's step.
+ */
+function subscribeAfterTask(state: ChangeNotifier, listener: () => void): () => void {
+  let queued = false;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    queued = false;
+    listener();
+  };
+  const stop = state.subscribe(() => {
+    if (queued) return;
+    queued = true;
+    channel.port2.postMessage(null);
+  });
+  return () => {
+    stop();
+    channel.port1.close();
+  };
+}
+
 /**
  * Redraws the calling view after every change of `state`. A `ScreenState` is also started
  * when the first view that follows it is shown (before the first paint, so its loads do not
  * wait for drawing) and ended when the last one goes away; other notifiers (queues, hosts)
  * are only followed.
  */
-export function useScreenState(state: ChangeNotifier): number {
-  const version = useSyncExternalStore(state.subscribe, state.getSnapshot);
+export function useScreenState(state: ChangeNotifier, options: ScreenStateOptions = {}): number {
+  const deferred = options.drawAfterStep ?? false;
+  const subscribe = useMemo(
+    () => (deferred ? (listener: () => void) => subscribeAfterTask(state, listener) : state.subscribe),
+    [state, deferred],
+  );
+  const version = useSyncExternalStore(subscribe, state.getSnapshot);
   useLayoutEffect(() => (state instanceof ScreenState ? attach(state) : undefined), [state]);
   return version;
 }

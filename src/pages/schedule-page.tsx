@@ -126,7 +126,8 @@ function NoChildrenBlock({ state, box }: { state: SchedulePageState; box: LayerB
 }
 
 function HomeScene({ state }: { state: SchedulePageState }) {
-  useScreenState(state);
+  // The start-up requests follow one another: each leaves before the answer that led to it is drawn.
+  useScreenState(state, { drawAfterStep: true });
   const { width: W, height: H } = useScreenSize();
   const boxes = homeSceneBoxes(W, H);
   const figures = state.overviewFigures;
