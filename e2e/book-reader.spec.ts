@@ -42,7 +42,13 @@ test('a PDF opens on its stored page, and a jump reports the target page once', 
 });
 
 test('a missing file shows the failure line, and the retry opens the book', async ({ page, fake }) => {
-  await fake.script({ method: 'GET', path: '/files/books/book-301.pdf', status: 404, body: 'gone', raw: true });
+  await fake.script({
+    method: 'GET',
+    path: '/files/books/book-301.pdf',
+    status: 404,
+    body: 'gone',
+    raw: true,
+  });
   await openLittlePrince(page);
   await expect(page.getByTestId('reader-error-text')).toHaveText('PDF 电子书打开失败，请稍后重试');
   // the reflections button works on the error screen too
@@ -54,7 +60,10 @@ test('a missing file shows the failure line, and the retry opens the book', asyn
   await expect(page.getByTestId('reader-page-label')).toHaveText('第 5 / 12 页');
 });
 
-test('a chaptered book opens on its first chapter with its text, and moves by chapter', async ({ page, fake }) => {
+test('a chaptered book opens on its first chapter with its text, and moves by chapter', async ({
+  page,
+  fake,
+}) => {
   void fake;
   await openBookshelf(page);
   await page.getByTestId('book-spine-302').click();

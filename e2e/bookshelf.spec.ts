@@ -56,7 +56,9 @@ test('a book assigned in the library shows on the planned shelf; a long press ta
   await page.mouse.down();
   await page.waitForTimeout(700);
   await page.mouse.up();
-  await expect(page.getByTestId('remove-book-message')).toHaveText('将《安徒生童话选》从孩子的「计划未读」中移除？');
+  await expect(page.getByTestId('remove-book-message')).toHaveText(
+    '将《安徒生童话选》从孩子的「计划未读」中移除？',
+  );
   // the long press did not also open the book
   await expect(page.getByTestId('book-reader-page')).toHaveCount(0);
   await page.getByTestId('remove-book-confirm').click();

@@ -138,7 +138,10 @@ async function main() {
 
     const started = Date.now();
     await page.getByTestId('book-spine-301').click();
-    await page.locator('[data-testid="pdf-page-1"] canvas, [data-testid^="pdf-page-"] canvas').first().waitFor();
+    await page
+      .locator('[data-testid="pdf-page-1"] canvas, [data-testid^="pdf-page-"] canvas')
+      .first()
+      .waitFor();
     await page.getByTestId('reader-page-label').waitFor();
     console.log(`reader open in ${Date.now() - started} ms`);
     await page.waitForTimeout(1500);

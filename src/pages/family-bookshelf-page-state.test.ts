@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../core/api-result';
-import {
-  FamilyReaderStat,
-  ReadingCompanion,
-  ReadingOverview,
-  ShelfBook,
-} from '../models/bookshelf-data';
+import { FamilyReaderStat, ReadingCompanion, ReadingOverview, ShelfBook } from '../models/bookshelf-data';
 import { FamilyBookshelfPageState, type FamilyBookshelfService } from './family-bookshelf-page-state';
 
 const member = (studentId: number, name: string) =>
@@ -108,11 +103,9 @@ afterEach(() => vi.useRealTimers());
 describe('the family bookshelf', () => {
   it('loads the members and the first child, then applies only the newest child answer', async () => {
     const s = await ready();
-    expect([s.loadingMembers, s.readBooks.map((b) => b.bookId), s.plannedBooks.map((b) => b.bookId)]).toEqual([
-      false,
-      [11],
-      [12],
-    ]);
+    expect([s.loadingMembers, s.readBooks.map((b) => b.bookId), s.plannedBooks.map((b) => b.bookId)]).toEqual(
+      [false, [11], [12]],
+    );
     expect(s.overview?.companion.weekHours).toBe(1);
 
     s.selectMember(1);

@@ -12,7 +12,12 @@ import { useMountedScreenState } from '../hooks/use-screen-state';
 import { useScreenSize } from '../hooks/use-screen-size';
 import type { FamilyReaderStat } from '../models/bookshelf-data';
 import { argb } from '../utils/colors';
-import { BOOKSHELF_ACCENT, BookCover, BookshelfCabinet, ErrorHint } from '../widgets/bookshelf/bookshelf-cabinet';
+import {
+  BOOKSHELF_ACCENT,
+  BookCover,
+  BookshelfCabinet,
+  ErrorHint,
+} from '../widgets/bookshelf/bookshelf-cabinet';
 import { hoursLabel } from '../widgets/bookshelf/hours-label';
 import { LibraryPickerDialog } from '../widgets/bookshelf/library-picker-dialog';
 import { ReadingReportDialog } from '../widgets/bookshelf/reading-report-dialog';
@@ -81,7 +86,12 @@ function Avatar({ member, dimmed }: { member: FamilyReaderStat; dimmed: boolean 
       }}
     >
       {url && !failed ? (
-        <img src={url} alt="" onError={() => setFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+        <img
+          src={url}
+          alt=""
+          onError={() => setFailed(true)}
+          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+        />
       ) : (
         <Person sx={{ color: 'rgba(255,255,255,0.8)', fontSize: 22 }} />
       )}
@@ -89,8 +99,19 @@ function Avatar({ member, dimmed }: { member: FamilyReaderStat; dimmed: boolean 
   );
 }
 
-function MemberCard({ member, selected, onTap }: { member: FamilyReaderStat; selected: boolean; onTap: () => void }) {
-  const stat: CSSProperties = { fontSize: 11, color: selected ? 'rgba(255,255,255,0.92)' : 'rgba(255,255,255,0.6)' };
+function MemberCard({
+  member,
+  selected,
+  onTap,
+}: {
+  member: FamilyReaderStat;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const stat: CSSProperties = {
+    fontSize: 11,
+    color: selected ? 'rgba(255,255,255,0.92)' : 'rgba(255,255,255,0.6)',
+  };
   return (
     <ButtonBase
       data-testid={`member-card-${String(member.studentId)}`}
@@ -157,7 +178,9 @@ function GlassPanel({ children, width }: { children: ReactNode; width: number })
         overflow: 'hidden',
       }}
     >
-      <div style={{ height: '100%', overflowY: 'auto', padding: 10, boxSizing: 'border-box' }}>{children}</div>
+      <div style={{ height: '100%', overflowY: 'auto', padding: 10, boxSizing: 'border-box' }}>
+        {children}
+      </div>
     </div>
   );
 }
@@ -174,16 +197,29 @@ function RightPanel({ state, width }: { state: FamilyBookshelfPageState; width: 
           <ButtonBase
             data-testid="recent-book"
             onClick={() => state.openBook(recent)}
-            sx={{ display: 'flex', justifyContent: 'flex-start', gap: 1, width: '100%', textAlign: 'left', borderRadius: 1 }}
+            sx={{
+              display: 'flex',
+              justifyContent: 'flex-start',
+              gap: 1,
+              width: '100%',
+              textAlign: 'left',
+              borderRadius: 1,
+            }}
           >
             <BookCover book={recent} width={56} />
             <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-              <span style={{ fontSize: 13, fontWeight: 700, color: '#7CF7C4', wordBreak: 'break-all' }}>{recent.title}</span>
-              <span style={{ fontSize: 18, color: ACCENT, fontWeight: 700 }}>{String(recent.progress) + '%'}</span>
+              <span style={{ fontSize: 13, fontWeight: 700, color: '#7CF7C4', wordBreak: 'break-all' }}>
+                {recent.title}
+              </span>
+              <span style={{ fontSize: 18, color: ACCENT, fontWeight: 700 }}>
+                {String(recent.progress) + '%'}
+              </span>
             </span>
           </ButtonBase>
           <div style={{ ...dim, marginTop: 8 }}>最近阅读时间：</div>
-          <div style={{ fontSize: 12, color: '#fff', margin: '2px 0 12px' }}>{recent.lastReadLabel ?? '-'}</div>
+          <div style={{ fontSize: 12, color: '#fff', margin: '2px 0 12px' }}>
+            {recent.lastReadLabel ?? '-'}
+          </div>
         </>
       ) : (
         <div style={{ ...dim, margin: '4px 0 12px' }}>还没有阅读记录</div>
@@ -193,7 +229,11 @@ function RightPanel({ state, width }: { state: FamilyBookshelfPageState; width: 
         <div style={dim}>暂无分类数据</div>
       ) : (
         categories.map((c, i) => (
-          <div key={i} data-testid="reading-category" style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '3px 0' }}>
+          <div
+            key={i}
+            data-testid="reading-category"
+            style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '3px 0' }}
+          >
             <MenuBook sx={{ fontSize: 14, color: 'rgba(255,255,255,0.7)' }} />
             <span style={{ flex: 1, minWidth: 0, fontSize: 12, color: '#fff' }}>{c.name}</span>
             <span style={{ fontSize: 12, color: ACCENT }}>{String(c.count) + '本'}</span>
@@ -239,7 +279,12 @@ function CabinetArea({ state }: { state: FamilyBookshelfPageState }) {
 
 function Body({ state }: { state: FamilyBookshelfPageState }) {
   const { width } = useScreenSize();
-  const centred: CSSProperties = { height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' };
+  const centred: CSSProperties = {
+    height: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
   if (state.loadingMembers) {
     return (
       <div style={centred} data-testid="members-loading">
@@ -247,7 +292,8 @@ function Body({ state }: { state: FamilyBookshelfPageState }) {
       </div>
     );
   }
-  if (state.membersError !== null) return <ErrorHint message={state.membersError} onRetry={() => void state.loadMembers()} />;
+  if (state.membersError !== null)
+    return <ErrorHint message={state.membersError} onRetry={() => void state.loadMembers()} />;
   if (state.members.length === 0) {
     return (
       <div style={{ ...centred, color: 'rgba(255,255,255,0.75)', fontSize: 14 }} data-testid="no-children">
@@ -261,10 +307,23 @@ function Body({ state }: { state: FamilyBookshelfPageState }) {
     <div style={{ display: 'flex', height: '100%', gap: 10 }}>
       <div
         data-testid="member-column"
-        style={{ width: columnWidth, flex: 'none', height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}
+        style={{
+          width: columnWidth,
+          flex: 'none',
+          height: '100%',
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 8,
+        }}
       >
         {state.members.map((m, i) => (
-          <MemberCard key={m.studentId} member={m} selected={i === state.selectedIndex} onTap={() => state.selectMember(i)} />
+          <MemberCard
+            key={m.studentId}
+            member={m}
+            selected={i === state.selectedIndex}
+            onTap={() => state.selectMember(i)}
+          />
         ))}
       </div>
       <CabinetArea state={state} />
@@ -308,7 +367,10 @@ export function FamilyBookshelfPage({ deps }: { deps?: Partial<FamilyBookshelfDe
           gap: 6,
         }}
       >
-        <div data-testid="bookshelf-top-bar" style={{ display: 'flex', alignItems: 'center', height: 36, flex: 'none' }}>
+        <div
+          data-testid="bookshelf-top-bar"
+          style={{ display: 'flex', alignItems: 'center', height: 36, flex: 'none' }}
+        >
           {appNavigator.canPop && (
             <IconButton
               aria-label="返回"
@@ -321,9 +383,19 @@ export function FamilyBookshelfPage({ deps }: { deps?: Partial<FamilyBookshelfDe
           )}
           <span style={{ fontSize: 17, fontWeight: 800, marginLeft: 4 }}>家庭书架</span>
           <span style={{ flex: 1 }} />
-          <TopAction testId="bookshelf-plan" icon={CalendarMonth} label="阅读计划" onTap={() => state.comingSoon('阅读计划')} />
+          <TopAction
+            testId="bookshelf-plan"
+            icon={CalendarMonth}
+            label="阅读计划"
+            onTap={() => state.comingSoon('阅读计划')}
+          />
           <Divider />
-          <TopAction testId="bookshelf-report" icon={ReceiptLong} label="阅读报告" onTap={() => state.openReadingReport()} />
+          <TopAction
+            testId="bookshelf-report"
+            icon={ReceiptLong}
+            label="阅读报告"
+            onTap={() => state.openReadingReport()}
+          />
           <Divider />
           <div
             style={{

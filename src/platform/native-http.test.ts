@@ -13,7 +13,11 @@ afterEach(() => {
 
 describe('NativeHttpTransport', () => {
   it('answers the base64 body as bytes and keeps the token from following redirects', async () => {
-    request.mockResolvedValue({ status: 200, headers: { 'Content-Type': 'application/pdf' }, data: 'JVBERi0=' });
+    request.mockResolvedValue({
+      status: 200,
+      headers: { 'Content-Type': 'application/pdf' },
+      data: 'JVBERi0=',
+    });
     const res = await new NativeHttpTransport().send({
       method: 'GET',
       url: 'https://api.x.com/b.pdf',
@@ -28,7 +32,12 @@ describe('NativeHttpTransport', () => {
   it('follows redirects without a token, and gives up at the time limit', async () => {
     vi.useFakeTimers();
     request.mockReturnValue(new Promise(() => undefined));
-    const sent = new NativeHttpTransport().send({ method: 'GET', url: 'https://cdn.y.com/b.pdf', headers: {}, timeoutMs: 20_000 });
+    const sent = new NativeHttpTransport().send({
+      method: 'GET',
+      url: 'https://cdn.y.com/b.pdf',
+      headers: {},
+      timeoutMs: 20_000,
+    });
     const caught = sent.catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(20_000);
     expect(await caught).toBeInstanceOf(HttpTimeoutError);

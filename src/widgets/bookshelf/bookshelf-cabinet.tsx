@@ -205,7 +205,13 @@ export function BookCover({
     ) : (
       <span data-testid="book-cover-fallback" style={{ position: 'absolute', inset: 0 }}>
         <MenuBook
-          sx={{ position: 'absolute', top: 4, left: '50%', transform: 'translateX(-50%)', color: 'rgba(255,255,255,0.85)' }}
+          sx={{
+            position: 'absolute',
+            top: 4,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            color: 'rgba(255,255,255,0.85)',
+          }}
           style={{ fontSize: 0.24 * width }}
         />
         <span
@@ -334,7 +340,10 @@ export function BookshelfCabinet({
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
       />
       <ZoneLabel text="已读区" top="3.5%" />
-      <div data-testid="read-zone" style={{ position: 'absolute', left: '12%', right: '12%', top: '13%', height: '28%' }}>
+      <div
+        data-testid="read-zone"
+        style={{ position: 'absolute', left: '12%', right: '12%', top: '13%', height: '28%' }}
+      >
         {readBooks.length === 0 ? (
           <EmptyZoneHint text="还没有读完的书" />
         ) : (
@@ -352,7 +361,13 @@ export function BookshelfCabinet({
       >
         <ShelfRow>
           {plannedBooks.map((b) => (
-            <BookCover key={b.bookId} book={b} width={52} onTap={() => onOpen(b)} onLongPress={() => onRemove(b)} />
+            <BookCover
+              key={b.bookId}
+              book={b}
+              width={52}
+              onTap={() => onOpen(b)}
+              onLongPress={() => onRemove(b)}
+            />
           ))}
           <AddBookCard onTap={onAdd} />
         </ShelfRow>

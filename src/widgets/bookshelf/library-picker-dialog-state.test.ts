@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../core/api-result';
 import { LibraryBook, LibraryBookPage } from '../../models/bookshelf-data';
 import { hoursLabel } from './hours-label';
-import { LibraryPickerDialogState, type LibraryPickerService, libraryColumns } from './library-picker-dialog-state';
+import {
+  LibraryPickerDialogState,
+  type LibraryPickerService,
+  libraryColumns,
+} from './library-picker-dialog-state';
 
 describe('hoursLabel', () => {
   it.each([
@@ -54,7 +58,8 @@ const service = {
 } as unknown as LibraryPickerService;
 
 const open = (name: string) => calls.filter((c) => c.name === name);
-const pageOf = (total: number, ...books: LibraryBook[]) => ApiResult.success(new LibraryBookPage(books, total));
+const pageOf = (total: number, ...books: LibraryBook[]) =>
+  ApiResult.success(new LibraryBookPage(books, total));
 
 function make(): LibraryPickerDialogState {
   const s = new LibraryPickerDialogState(service, 5, (m) => snacks.push(m));

@@ -9,7 +9,10 @@ const MAX_PAGES = 9999;
 export const TILE_MAX_WIDTH = 260;
 export const TILE_GAP = 10;
 
-export type LibraryPickerService = Pick<ParentService, 'fetchLibraryBooks' | 'assignChildBooks' | 'cancelChildBooks'>;
+export type LibraryPickerService = Pick<
+  ParentService,
+  'fetchLibraryBooks' | 'assignChildBooks' | 'cancelChildBooks'
+>;
 
 /** The fewest columns that keep every tile at most 260 wide, with 10 between tiles. */
 export function libraryColumns(width: number): number {

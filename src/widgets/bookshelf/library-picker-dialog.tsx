@@ -82,7 +82,14 @@ function Tile({ book, state }: { book: LibraryBook; state: LibraryPickerDialogSt
               variant="outlined"
               data-testid="library-book-unassign"
               onClick={() => void state.toggle(book)}
-              sx={{ height: 22, minWidth: 0, px: 1, fontSize: 11, color: BOOKSHELF_ACCENT, borderColor: BOOKSHELF_ACCENT }}
+              sx={{
+                height: 22,
+                minWidth: 0,
+                px: 1,
+                fontSize: 11,
+                color: BOOKSHELF_ACCENT,
+                borderColor: BOOKSHELF_ACCENT,
+              }}
             >
               取消选定
             </Button>
@@ -91,7 +98,15 @@ function Tile({ book, state }: { book: LibraryBook; state: LibraryPickerDialogSt
               variant="contained"
               data-testid="library-book-assign"
               onClick={() => void state.toggle(book)}
-              sx={{ height: 22, minWidth: 0, px: 1, fontSize: 11, background: '#4D7DFF', color: '#fff', boxShadow: 'none' }}
+              sx={{
+                height: 22,
+                minWidth: 0,
+                px: 1,
+                fontSize: 11,
+                background: '#4D7DFF',
+                color: '#fff',
+                boxShadow: 'none',
+              }}
             >
               选定给孩子
             </Button>
@@ -120,7 +135,11 @@ function Grid({ state }: { state: LibraryPickerDialogState }) {
       <div
         data-testid="library-grid"
         data-columns={columns}
-        style={{ display: 'grid', gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))`, gap: TILE_GAP }}
+        style={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))`,
+          gap: TILE_GAP,
+        }}
       >
         {state.books.map((b) => (
           <Tile key={b.bookId} book={b} state={state} />
@@ -131,7 +150,12 @@ function Grid({ state }: { state: LibraryPickerDialogState }) {
 }
 
 function Body({ state }: { state: LibraryPickerDialogState }) {
-  const centred = { height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+  const centred = {
+    height: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
   if (state.loading) {
     return (
       <div style={centred} data-testid="library-loading">
@@ -202,7 +226,12 @@ function LibraryPickerView({
             sx={{ flex: 1, color: '#fff', fontSize: 13, '& input': { padding: 0 } }}
           />
         </div>
-        <IconButton aria-label="关闭" data-testid="library-close" onClick={() => onClose(state.changed)} sx={{ color: '#fff' }}>
+        <IconButton
+          aria-label="关闭"
+          data-testid="library-close"
+          onClick={() => onClose(state.changed)}
+          sx={{ color: '#fff' }}
+        >
           <Close />
         </IconButton>
       </div>
@@ -213,7 +242,9 @@ function LibraryPickerView({
         <Body state={state} />
       </div>
       {pages > 1 && (
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, paddingTop: 6 }}>
+        <div
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, paddingTop: 6 }}
+        >
           <IconButton
             aria-label="上一页"
             data-testid="library-prev"
@@ -266,7 +297,13 @@ function HostedPicker({
       slotProps={{
         backdrop: { sx: { background: 'rgba(0,0,0,0.54)' } },
         paper: {
-          sx: { background: 'transparent', boxShadow: 'none', m: '20px', maxWidth: 'calc(100% - 40px)', maxHeight: 'calc(100% - 40px)' },
+          sx: {
+            background: 'transparent',
+            boxShadow: 'none',
+            m: '20px',
+            maxWidth: 'calc(100% - 40px)',
+            maxHeight: 'calc(100% - 40px)',
+          },
           'data-testid': 'library-picker-dialog',
         } as object,
         transition: { onExited: () => close(answer.current) },

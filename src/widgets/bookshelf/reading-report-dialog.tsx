@@ -6,7 +6,17 @@ import { useScreenSize } from '../../hooks/use-screen-size';
 import type { ReadingCompanion } from '../../models/bookshelf-data';
 import { hoursLabel } from './hours-label';
 
-function ReportCard({ width, height, label, value }: { width: number; height: number; label: string; value: string }) {
+function ReportCard({
+  width,
+  height,
+  label,
+  value,
+}: {
+  width: number;
+  height: number;
+  label: string;
+  value: string;
+}) {
   return (
     <div
       data-testid="report-card"
@@ -55,7 +65,15 @@ function ReadingReportView({
         color: '#fff',
       }}
     >
-      <div style={{ position: 'relative', height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          position: 'relative',
+          height: 40,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <div data-testid="reading-report-title" style={{ fontSize: 16, fontWeight: 800 }}>
           {name + '的阅读报告'}
         </div>

@@ -12,7 +12,10 @@ export function confirmRemovePlannedBook(book: ShelfBook): Promise<boolean | und
       <>
         <DialogHeader title="取消选定" icon={DeleteOutlineRounded} onClose={() => finish(false)} />
         <Box sx={{ p: 2.5 }}>
-          <Typography data-testid="remove-book-message" sx={{ fontSize: 14, color: '#334155', lineHeight: 1.6 }}>
+          <Typography
+            data-testid="remove-book-message"
+            sx={{ fontSize: 14, color: '#334155', lineHeight: 1.6 }}
+          >
             {'将《' + book.title + '》从孩子的「计划未读」中移除？'}
           </Typography>
           <DialogButtonRow>

@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { anchorOf, layoutPages, pageAt, pagesNear, renderScale } from './pdf-layout';
 
 // A 220-wide view: pages 200 wide, A-shape 100 × 150 → 300 high, 10 apart.
-const layout = layoutPages(220, 1, Array.from({ length: 5 }, () => ({ width: 100, height: 150 })));
+const layout = layoutPages(
+  220,
+  1,
+  Array.from({ length: 5 }, () => ({ width: 100, height: 150 })),
+);
 const VIEW = 250;
 
 describe('the PDF page layout', () => {

@@ -21,13 +21,7 @@ interface Shown {
  * A panel that slides in from the right edge over a dimmed barrier, and back out when it
  * closes. `panel` null closes it; the last content stays drawn while it leaves.
  */
-export function SidePanel({
-  panel,
-  onClose,
-}: {
-  panel: Shown | null;
-  onClose: () => void;
-}) {
+export function SidePanel({ panel, onClose }: { panel: Shown | null; onClose: () => void }) {
   const { width } = useScreenSize();
   const [shown, setShown] = useState<Shown | null>(panel);
   const [open, setOpen] = useState(false);
@@ -100,7 +94,12 @@ export function SidePanel({
             {shown.title}
           </span>
           <span style={{ flex: 1 }} />
-          <IconButton aria-label="关闭" data-testid="reader-side-panel-close" onClick={onClose} sx={{ color: '#fff' }}>
+          <IconButton
+            aria-label="关闭"
+            data-testid="reader-side-panel-close"
+            onClick={onClose}
+            sx={{ color: '#fff' }}
+          >
             <Close />
           </IconButton>
         </div>
