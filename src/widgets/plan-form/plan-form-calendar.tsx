@@ -178,7 +178,8 @@ export function PlanFormCalendar({ state, height }: { state: ChildPlanCreateForm
   const rows = dates.length / 7;
   const sortedKeys = state.sortedKeys;
   const rowHeight = gridSize.height / rows;
-  const fontSize = Math.min(16, Math.max(11, rowHeight * 0.42));
+  // Two digits take about 1.2 em; a narrow cell scales the number down to fit.
+  const fontSize = Math.min(Math.min(16, Math.max(11, rowHeight * 0.42)), (gridSize.width / 7 - 2) / 1.2);
   const todayKey = formatDateKey(state.today());
   return (
     <Box
