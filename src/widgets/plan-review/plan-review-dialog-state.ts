@@ -422,7 +422,12 @@ export class PlanReviewDialogState extends ChangeNotifier {
   /** The structured content's display text, or the content as loaded. */
   async copySegmentContent(segment: PlanSegmentItem): Promise<void> {
     const view = formatPlanSegmentContent(segment.content);
-    await this.ui.copyText(view.structured ? view.displayText : segment.content);
+    try {
+      await this.ui.copyText(view.structured ? view.displayText : segment.content);
+    } catch {
+      // The clipboard refused (no permission): nothing was copied, so nothing is announced.
+      return;
+    }
     this.ui.snack(SEGMENT_CONTENT_COPIED);
   }
 

@@ -156,3 +156,31 @@ describe('product payout', () => {
     expect(service.fulfillPlanProductReward).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('copying a segment', () => {
+  it('announces only what reached the clipboard', async () => {
+    const answer = ApiResult.success<unknown>({
+      item: {
+        id: 1,
+        day_plans: [
+          { date_key: '2025-03-09', segments: [{ id: 5, content: '{"title":"读书","lines":["页数：10"]}' }] },
+        ],
+      },
+    });
+    const service = {
+      fetchStudentPlan: () => Promise.resolve(answer),
+      completeStudentPlanSegment: () => Promise.resolve(ApiResult.success<unknown>({})),
+    };
+    const copyText = vi.fn((_text: string) => Promise.resolve());
+    const ui = { copyText, snack: vi.fn(), close: vi.fn() };
+    const state = new PlanSegmentConfirmDialogState(child, 1, 5, service, ui);
+    state.mounted = true;
+    await state.load();
+    await state.copyContent();
+    expect(copyText.mock.calls[0][0]).not.toContain('{');
+    expect(ui.snack).toHaveBeenCalledWith('计划内容已复制');
+    copyText.mockRejectedValueOnce(new Error('denied'));
+    await state.copyContent();
+    expect(ui.snack).toHaveBeenCalledTimes(1);
+  });
+});

@@ -105,7 +105,12 @@ export class PlanSegmentConfirmDialogState extends ChangeNotifier {
   async copyContent(): Promise<void> {
     if (!this.segment) return;
     const view = formatPlanSegmentContent(this.segment.content);
-    await this.ui.copyText(view.structured ? view.displayText : this.segment.content);
+    try {
+      await this.ui.copyText(view.structured ? view.displayText : this.segment.content);
+    } catch {
+      // The clipboard refused (no permission): nothing was copied, so nothing is announced.
+      return;
+    }
     this.ui.snack('计划内容已复制');
   }
 }
