@@ -319,7 +319,7 @@ describe('the reading heartbeat', () => {
     clock += 20 * 60_000;
     await vi.advanceTimersByTimeAsync(60_000);
     clock += 25_900;
-    s.dispose();
+    s.end();
     await vi.advanceTimersByTimeAsync(120_000);
     expect(service.named('postChildReadingHeartbeat')).toEqual([
       [301, 60, 7],
@@ -332,7 +332,7 @@ describe('the reading heartbeat', () => {
     const s = make();
     s.startHeartbeat();
     clock += 999;
-    s.dispose();
+    s.end();
     await flush();
     expect(service.named('postChildReadingHeartbeat')).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../core/change-notifier';
+import { ScreenState } from '../core/screen-state';
 import type { ApiResult } from '../core/api-result';
 import { SNACK_BAR_SHORT_MS, snackBar } from '../core/snack-bar';
 import type {
@@ -78,7 +78,7 @@ export type SidePanel =
       readonly reflections: readonly BookReflection[] | null;
     };
 
-export class BookReaderPageState extends ChangeNotifier {
+export class BookReaderPageState extends ScreenState {
   readonly service: BookReaderService;
   readonly scrollController = new TextScrollController();
   loading = true;
@@ -97,7 +97,6 @@ export class BookReaderPageState extends ChangeNotifier {
 
   /** The side panel on screen, if any. */
   sidePanel: SidePanel | null = null;
-  mounted = false;
 
   private started = false;
   private nextPanelId = 1;
@@ -154,7 +153,8 @@ export class BookReaderPageState extends ChangeNotifier {
   }
 
   /** The view came on screen: the first time the book loads; the heartbeat runs while shown. */
-  start(): void {
+  override start(): void {
+    super.start();
     if (!this.started) {
       this.started = true;
       this.progress = this.book.progress;
@@ -164,7 +164,8 @@ export class BookReaderPageState extends ChangeNotifier {
   }
 
   /** The page goes: one last beat, then timers and the document end. */
-  dispose(): void {
+  override end(): void {
+    super.end();
     void this.flushHeartbeat();
     if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
     this.heartbeatTimer = null;

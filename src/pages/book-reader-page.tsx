@@ -13,7 +13,7 @@ import type { BookReflection, ShelfBook } from '../models/bookshelf-data';
 import { argb } from '../utils/colors';
 import { PdfViewer } from '../widgets/reader/pdf-viewer';
 import { SidePanel } from '../widgets/reader/side-panel';
-import { useMountedScreenState } from '../hooks/use-screen-state';
+import { useScreenState } from '../hooks/use-screen-state';
 import { BookReaderPageState, type BookReaderDeps } from './book-reader-page-state';
 
 const ACCENT = '#35E1FF';
@@ -532,8 +532,7 @@ export function BookReaderPage({
   deps?: BookReaderDeps;
 }) {
   const [state] = useState(() => new BookReaderPageState(book, studentId, deps));
-  useMountedScreenState(state);
-  useEffect(() => () => state.dispose(), [state]);
+  useScreenState(state);
   const pdf = state.isPdfMode;
   const contentsEnabled = state.contentsEnabled;
   const contentsLabel = pdf ? '跳转页面' : '目录';

@@ -1,5 +1,5 @@
 import { ApiClient } from '../core/api-client';
-import { ChangeNotifier } from '../core/change-notifier';
+import { ScreenState } from '../core/screen-state';
 import { SNACK_BAR_SHORT_MS, snackBar } from '../core/snack-bar';
 import {
   type FamilyReaderStat,
@@ -37,7 +37,7 @@ export interface FamilyBookshelfDeps {
   snack?: (message: string, durationMs?: number) => void;
 }
 
-export class FamilyBookshelfPageState extends ChangeNotifier {
+export class FamilyBookshelfPageState extends ScreenState {
   readonly service: FamilyBookshelfService;
   loadingMembers = true;
   membersError: string | null = null;
@@ -51,7 +51,6 @@ export class FamilyBookshelfPageState extends ChangeNotifier {
   keyword = '';
   private searchDebounce: ReturnType<typeof setTimeout> | null = null;
   private requestSeq = 0;
-  mounted = false;
 
   private started = false;
   private readonly openers: FamilyBookshelfOpeners;
@@ -72,13 +71,15 @@ export class FamilyBookshelfPageState extends ChangeNotifier {
     return this.members[this.selectedIndex];
   }
 
-  start(): void {
+  override start(): void {
+    super.start();
     if (this.started) return;
     this.started = true;
     void this.loadMembers();
   }
 
-  dispose(): void {
+  override end(): void {
+    super.end();
     if (this.searchDebounce !== null) clearTimeout(this.searchDebounce);
     this.searchDebounce = null;
   }

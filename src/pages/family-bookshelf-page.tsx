@@ -6,9 +6,9 @@ import Person from '@mui/icons-material/Person';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import Search from '@mui/icons-material/Search';
 import { ButtonBase, CircularProgress, IconButton, InputBase } from '@mui/material';
-import { type ComponentType, type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, type CSSProperties, type ReactNode, useState } from 'react';
 import { appNavigator } from '../core/navigator';
-import { useMountedScreenState } from '../hooks/use-screen-state';
+import { useScreenState } from '../hooks/use-screen-state';
 import { useScreenSize } from '../hooks/use-screen-size';
 import type { FamilyReaderStat } from '../models/bookshelf-data';
 import { argb } from '../utils/colors';
@@ -337,8 +337,7 @@ export function FamilyBookshelfPage({ deps }: { deps?: Partial<FamilyBookshelfDe
   const [state] = useState(
     () => new FamilyBookshelfPageState({ ...deps, openers: deps?.openers ?? defaultOpeners }),
   );
-  useMountedScreenState(state);
-  useEffect(() => () => state.dispose(), [state]);
+  useScreenState(state);
   const { width } = useScreenSize();
   const searchWidth = Math.min(Math.max(0.22 * width, 150), 220);
   return (

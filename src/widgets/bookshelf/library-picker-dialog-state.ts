@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/change-notifier';
+import { ScreenState } from '../../core/screen-state';
 import { snackBar } from '../../core/snack-bar';
 import type { LibraryBook } from '../../models/bookshelf-data';
 import type { ParentService } from '../../services/parent-service';
@@ -19,7 +19,7 @@ export function libraryColumns(width: number): number {
   return Math.max(1, Math.ceil((width + TILE_GAP) / (TILE_MAX_WIDTH + TILE_GAP)));
 }
 
-export class LibraryPickerDialogState extends ChangeNotifier {
+export class LibraryPickerDialogState extends ScreenState {
   loading = true;
   error: string | null = null;
   books: readonly LibraryBook[] = [];
@@ -31,7 +31,6 @@ export class LibraryPickerDialogState extends ChangeNotifier {
   changed = false;
   private searchDebounce: ReturnType<typeof setTimeout> | null = null;
   private requests = 0;
-  mounted = false;
   private started = false;
 
   constructor(
@@ -46,13 +45,15 @@ export class LibraryPickerDialogState extends ChangeNotifier {
     return Math.min(MAX_PAGES, Math.max(1, Math.ceil(this.total / LIBRARY_PAGE_SIZE)));
   }
 
-  start(): void {
+  override start(): void {
+    super.start();
     if (this.started) return;
     this.started = true;
     void this.load();
   }
 
-  dispose(): void {
+  override end(): void {
+    super.end();
     if (this.searchDebounce !== null) clearTimeout(this.searchDebounce);
     this.searchDebounce = null;
   }

@@ -4,9 +4,9 @@ import Close from '@mui/icons-material/Close';
 import MenuBook from '@mui/icons-material/MenuBook';
 import Search from '@mui/icons-material/Search';
 import { Button, CircularProgress, Dialog, IconButton, InputBase } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { dialogHost } from '../../core/dialog-host';
-import { useMountedScreenState } from '../../hooks/use-screen-state';
+import { useScreenState } from '../../hooks/use-screen-state';
 import { useScreenSize } from '../../hooks/use-screen-size';
 import type { LibraryBook } from '../../models/bookshelf-data';
 import { argb } from '../../utils/colors';
@@ -181,8 +181,7 @@ function LibraryPickerView({
   state: LibraryPickerDialogState;
   onClose: (changed: boolean) => void;
 }) {
-  useMountedScreenState(state);
-  useEffect(() => () => state.dispose(), [state]);
+  useScreenState(state);
   const { width, height } = useScreenSize();
   const w = Math.min(Math.max(0.72 * width, 420), 720);
   const h = Math.min(Math.max(0.82 * height, 300), 560);
