@@ -23,7 +23,7 @@ import { LearningOverviewPanel } from '../widgets/overview/learning-overview-pan
 import { PanoramaBackground } from '../widgets/home/panorama-background';
 import { ScheduleCalendar } from '../widgets/schedule-calendar/schedule-calendar';
 import { FunctionModuleBar } from '../widgets/module-bar/function-module-bar';
-import { useScreenSize } from '../hooks/use-screen-size';
+import { useDesignUnits } from '../hooks/use-design-units';
 import { type SchedulePageDeps, type SchedulePageDialogs, SchedulePageState } from './schedule-page-state';
 
 const BACKGROUND = '#071428';
@@ -128,8 +128,8 @@ function NoChildrenBlock({ state, box }: { state: SchedulePageState; box: LayerB
 function HomeScene({ state }: { state: SchedulePageState }) {
   // The start-up requests follow one another: each leaves before the answer that led to it is drawn.
   useScreenState(state, { drawAfterStep: true });
-  const { width: W, height: H } = useScreenSize();
-  const boxes = homeSceneBoxes(W, H);
+  const { width, height } = useDesignUnits();
+  const boxes = homeSceneBoxes(width, height);
   const figures = state.overviewFigures;
 
   return (
@@ -164,12 +164,7 @@ function HomeScene({ state }: { state: SchedulePageState }) {
             <CircularProgress size={20} style={{ color: '#5CE1E6' }} />
           </div>
         ) : (
-          <ChildSidebar
-            children={state.children}
-            onSelect={(i) => void state.selectChild(i)}
-            screenWidth={W}
-            screenHeight={H}
-          />
+          <ChildSidebar children={state.children} onSelect={(i) => void state.selectChild(i)} />
         )}
       </div>
       <div data-testid="overview-card" style={px(boxes.overview)}>
@@ -209,7 +204,6 @@ function HomeScene({ state }: { state: SchedulePageState }) {
           onMessages={() => void state.openMessages()}
           onSettings={() => void state.openSettings()}
           onRecharge={() => snackBar.show('请前往家长钱包充值', { durationMs: 4000 })}
-          screenWidth={W}
         />
       </div>
       <div style={px(boxes.moduleBar)}>

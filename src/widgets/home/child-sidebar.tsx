@@ -1,6 +1,7 @@
 import { ButtonBase } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import type { ChildProfile } from '../../models/child-profile';
+import { useDesignUnits } from '../../hooks/use-design-units';
 
 const ACCENT = '#5CE1E6';
 
@@ -14,16 +15,14 @@ export function ChildItem({
   child,
   index,
   diameter,
-  screenWidth,
   onTap,
 }: {
   child: ChildProfile;
   index: number;
   diameter: number;
-  screenWidth: number;
   onTap: (index: number) => void;
 }) {
-  const u = screenWidth / 812;
+  const { u } = useDesignUnits();
   const selected = child.selected;
   return (
     <ButtonBase
@@ -87,15 +86,11 @@ export function ChildItem({
 export function ChildSidebar({
   children,
   onSelect,
-  screenWidth,
-  screenHeight,
 }: {
   children: readonly ChildProfile[];
   onSelect: (index: number) => void;
-  screenWidth: number;
-  screenHeight: number;
 }) {
-  const u = screenWidth / 812;
+  const { u, v } = useDesignUnits();
   const columnRef = useRef<HTMLDivElement>(null);
   const selectedId = children.find((c) => c.selected)?.id;
   useEffect(() => {
@@ -124,7 +119,7 @@ export function ChildSidebar({
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'flex-start',
-        paddingTop: (2 * screenHeight) / 375,
+        paddingTop: 2 * v,
         boxSizing: 'border-box',
       }}
     >
@@ -134,7 +129,7 @@ export function ChildSidebar({
           data-child-id={String(child.id)}
           style={{ marginBottom: 4 * u, maxWidth: '100%', flex: 'none' }}
         >
-          <ChildItem child={child} index={i} diameter={30 * u} screenWidth={screenWidth} onTap={onSelect} />
+          <ChildItem child={child} index={i} diameter={30 * u} onTap={onSelect} />
         </div>
       ))}
     </div>

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import type { ParentWallet } from '../../models/parent-data';
 import { argb } from '../../utils/colors';
 import { CurrencyItem } from './currency-texts';
+import { useDesignUnits } from '../../hooks/use-design-units';
 
 const GOLD = '#D4A017';
 
@@ -178,14 +179,12 @@ export function HomeCurrencyBar({
   wallet,
   loading,
   onRecharge,
-  screenWidth,
 }: {
   wallet: ParentWallet;
   loading: boolean;
   onRecharge: () => void;
-  screenWidth: number;
 }) {
-  const u = screenWidth / 812;
+  const { u } = useDesignUnits();
   return (
     <div data-testid="home-currency-bar" style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
       <GlobeDeco size={22 * u} />

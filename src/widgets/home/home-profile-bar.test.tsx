@@ -18,7 +18,6 @@ function bar(
       onMessages={() => {}}
       onSettings={() => {}}
       onRecharge={() => {}}
-      screenWidth={812}
     />,
   );
 }

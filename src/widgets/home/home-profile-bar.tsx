@@ -3,13 +3,13 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { ParentWallet } from '../../models/parent-data';
 import type { UserProfile } from '../../models/user-profile';
 import { HomeCurrencyBar } from './home-currency-bar';
+import { useDesignUnits } from '../../hooks/use-design-units';
 
 /** An icon button of the header, with the unread dot when asked for. */
 export function ActionItem({
   icon,
   label,
   testId,
-  screenWidth,
   badge,
   unreadCount,
   onTap,
@@ -17,12 +17,11 @@ export function ActionItem({
   icon: string;
   label: string;
   testId: string;
-  screenWidth: number;
   badge: boolean;
   unreadCount: number;
   onTap: () => void;
 }) {
-  const u = screenWidth / 812;
+  const { u } = useDesignUnits();
   const size = 22 * u;
   return (
     <ButtonBase
@@ -104,7 +103,6 @@ export function HomeProfileBar({
   onMessages,
   onSettings,
   onRecharge,
-  screenWidth,
 }: {
   profile: UserProfile;
   wallet: ParentWallet;
@@ -112,9 +110,8 @@ export function HomeProfileBar({
   onMessages: () => void;
   onSettings: () => void;
   onRecharge: () => void;
-  screenWidth: number;
 }) {
-  const u = screenWidth / 812;
+  const { u, width: screenWidth } = useDesignUnits();
   return (
     <ScaleDown>
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -187,7 +184,6 @@ export function HomeProfileBar({
           icon="assets/icon_mail.png"
           label="消息"
           testId="home-mail"
-          screenWidth={screenWidth}
           badge={profile.hasUnreadMessages}
           unreadCount={profile.unreadMessageCount}
           onTap={onMessages}
@@ -197,18 +193,12 @@ export function HomeProfileBar({
           icon="assets/icon_settings.png"
           label="设置"
           testId="home-settings"
-          screenWidth={screenWidth}
           badge={false}
           unreadCount={0}
           onTap={onSettings}
         />
         <div style={{ width: 18 * u }} />
-        <HomeCurrencyBar
-          wallet={wallet}
-          loading={walletLoading}
-          onRecharge={onRecharge}
-          screenWidth={screenWidth}
-        />
+        <HomeCurrencyBar wallet={wallet} loading={walletLoading} onRecharge={onRecharge} />
       </div>
     </ScaleDown>
   );

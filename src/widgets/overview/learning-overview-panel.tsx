@@ -12,7 +12,7 @@ import {
   perspectivePath,
   svgPath,
 } from './learning-overview-geometry';
-import { useScreenSize } from '../../hooks/use-screen-size';
+import { useDesignUnits } from '../../hooks/use-design-units';
 
 export interface LearningOverviewPanelProps {
   periodLabel: string;
@@ -330,9 +330,9 @@ function Legend({ shares, sx }: { shares: [number, number, number]; sx: number }
 
 /** The tilted learning overview card; values only, the home screen computes them. */
 export const LearningOverviewPanel = memo(function LearningOverviewPanel(props: LearningOverviewPanelProps) {
-  const screen = useScreenSize();
-  const sx = screen.width / 812;
-  const sy = screen.height / 375;
+  const screen = useDesignUnits();
+  const sx = screen.u;
+  const sy = screen.v;
   const [ref, size] = useBoxSize<HTMLDivElement>();
   const [statsRef, statsSize] = useBoxSize<HTMLDivElement>();
   const chamfer = 10 * sx;

@@ -7,9 +7,12 @@ import type { StudentPlanItem } from '../../models/parent-data';
 import { type BannerItem, bannerItems } from './review-banner-items';
 import { GlassPanel } from './glass-panel';
 import { ASSET_BANNER_PICTURE, ScaleDown, ellipsis, useBoxSize } from './layout-helpers';
+import { useDesignUnits } from '../../hooks/use-design-units';
+import { DESIGN_WIDTH } from '../../utils/design-units';
 
 export interface ReviewBannerProps {
-  screenWidth: number;
+  /** The screen width for sizes; the viewport's when absent. */
+  screenWidth?: number;
   pendingPlans: readonly StudentPlanItem[];
   pendingHomeworkCount: number;
   onTap: () => void;
@@ -92,12 +95,7 @@ export class ReviewBannerState extends ScreenState {
 }
 
 /** What waits for the parent, one page each; a tap opens the reviews. */
-export function ReviewBanner({
-  screenWidth: W,
-  pendingPlans,
-  pendingHomeworkCount,
-  onTap,
-}: ReviewBannerProps) {
+export function ReviewBanner({ screenWidth, pendingPlans, pendingHomeworkCount, onTap }: ReviewBannerProps) {
   const [banner] = useState(() => new ReviewBannerState());
   useScreenState(banner);
   const [boxRef, size] = useBoxSize<HTMLDivElement>();
@@ -108,7 +106,8 @@ export function ReviewBanner({
 
   const items = banner.items(pendingPlans, pendingHomeworkCount);
   const compact = size.h < 88;
-  const u = W / 812;
+  const units = useDesignUnits();
+  const u = screenWidth === undefined ? units.u : screenWidth / DESIGN_WIDTH;
   const r = clamp(u * 88, 70, 100);
   const pageWidth = size.w;
 
@@ -153,7 +152,7 @@ export function ReviewBanner({
           }}
         >
           {items.map((item, i) => (
-            <BannerPage key={i} item={item} W={W} r={r} compact={compact} pageWidth={pageWidth} />
+            <BannerPage key={i} item={item} u={u} r={r} compact={compact} pageWidth={pageWidth} />
           ))}
         </div>
         <div
@@ -201,18 +200,17 @@ export function ReviewBanner({
 
 function BannerPage({
   item,
-  W,
+  u,
   r,
   compact,
   pageWidth,
 }: {
   item: BannerItem;
-  W: number;
+  u: number;
   r: number;
   compact: boolean;
   pageWidth: number;
 }) {
-  const u = W / 812;
   const small = clamp(u * 9, 8, 10);
   return (
     <div

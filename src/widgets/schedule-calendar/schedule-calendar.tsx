@@ -5,7 +5,7 @@ import { type ScheduleCalendarInputs, ScheduleCalendarState } from './schedule-c
 import { ReviewBanner } from './review-banner';
 import { SchedulePanel } from './schedule-panel';
 import { TodayPanel } from './today-plans';
-import { useScreenSize } from '../../hooks/use-screen-size';
+import { useDesignUnits } from '../../hooks/use-design-units';
 
 export { GlassPanel, GRADIENT_BORDER, GradientBorderPainter } from './glass-panel';
 export { MonthDayCell, WeekDayCell } from './day-cells';
@@ -26,11 +26,11 @@ export function ScheduleCalendar({ now, ...inputs }: ScheduleCalendarProps) {
   const [state] = useState(() => new ScheduleCalendarState(inputs, now));
   state.update(inputs);
   useScreenState(state);
-  const { width: W, height: H } = useScreenSize();
+  const { v } = useDesignUnits();
 
   const expanded = state.monthExpanded;
   const showBanner = state.showBanner;
-  const bannerGap = clamp((H / 375) * 5, 4, 7);
+  const bannerGap = clamp(5 * v, 4, 7);
   const todayGap = (1 - 0.5 * state.todayPull) * 8;
 
   return (
@@ -43,7 +43,6 @@ export function ScheduleCalendar({ now, ...inputs }: ScheduleCalendarProps) {
         <>
           <div style={{ flex: `${state.bannerFlex} 1 0px`, minHeight: 0 }}>
             <ReviewBanner
-              screenWidth={W}
               pendingPlans={state.pendingPlans}
               pendingHomeworkCount={state.pendingHomeworkCount}
               onTap={() => state.openReviews()}
@@ -53,13 +52,13 @@ export function ScheduleCalendar({ now, ...inputs }: ScheduleCalendarProps) {
         </>
       )}
       <div style={{ flex: `${state.scheduleFlex} 1 0px`, minHeight: 0 }}>
-        <SchedulePanel state={state} W={W} />
+        <SchedulePanel state={state} />
       </div>
       {!expanded && (
         <>
           <div style={{ height: todayGap, flex: 'none' }} />
           <div style={{ flex: `${state.todayFlex} 1 0px`, minHeight: 0 }}>
-            <TodayPanel state={state} W={W} />
+            <TodayPanel state={state} />
           </div>
         </>
       )}

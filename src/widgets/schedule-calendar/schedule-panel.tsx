@@ -12,6 +12,7 @@ import { type ScheduleCalendarState, WEEKDAY_LABELS } from './schedule-calendar-
 import { MonthDayCell, WeekDayCell } from './day-cells';
 import { GlassPanel } from './glass-panel';
 import { ASSET_BAR, LINE_HEIGHT, ScaleDown, TintedPicture, ellipsis, useBoxSize } from './layout-helpers';
+import { useDesignUnits } from '../../hooks/use-design-units';
 
 const HEADER_HEIGHT = 28;
 const NAV_HEIGHT = 30;
@@ -19,7 +20,7 @@ const NAV_HEIGHT = 30;
 const HANDLE_STRIP = 6 + 4 + 8;
 
 /** The header, the month navigation with the legend, and the week row or the month grid. */
-export function SchedulePanel({ state, W }: { state: ScheduleCalendarState; W: number }) {
+export function SchedulePanel({ state }: { state: ScheduleCalendarState }) {
   const [ref, size] = useBoxSize<HTMLDivElement>();
   const h = size.h;
   return (
@@ -27,17 +28,17 @@ export function SchedulePanel({ state, W }: { state: ScheduleCalendarState; W: n
       <div ref={ref} style={{ position: 'absolute', inset: 0 }}>
         {h < 72 ? (
           <div style={{ padding: '6px 10px' }}>
-            <Header state={state} W={W} />
+            <Header state={state} />
           </div>
         ) : (
-          <Body state={state} W={W} h={h} />
+          <Body state={state} h={h} />
         )}
       </div>
     </GlassPanel>
   );
 }
 
-function Body({ state, W, h }: { state: ScheduleCalendarState; W: number; h: number }) {
+function Body({ state, h }: { state: ScheduleCalendarState; h: number }) {
   const withNav = h >= 118;
   const fixed = 6 + HEADER_HEIGHT + (withNav ? 4 + NAV_HEIGHT : 0) + HANDLE_STRIP;
   const rowHeight = h - fixed;
@@ -52,7 +53,7 @@ function Body({ state, W, h }: { state: ScheduleCalendarState; W: number; h: num
         overflow: 'hidden',
       }}
     >
-      <Header state={state} W={W} />
+      <Header state={state} />
       {withNav && (
         <>
           <div style={{ height: 4, flex: 'none' }} />
@@ -71,18 +72,19 @@ function Body({ state, W, h }: { state: ScheduleCalendarState; W: number; h: num
           {rowHeight >= 28 && <WeekRow state={state} height={rowHeight} />}
         </div>
       )}
-      <ExpandHandle state={state} W={W} />
+      <ExpandHandle state={state} />
     </div>
   );
 }
 
-function Header({ state, W }: { state: ScheduleCalendarState; W: number }) {
+function Header({ state }: { state: ScheduleCalendarState }) {
+  const { u } = useDesignUnits();
   const child = state.childMode;
   const Icon = child ? SchoolRounded : CalendarMonthRounded;
   return (
     <div style={{ height: HEADER_HEIGHT, flex: 'none', display: 'flex', alignItems: 'center' }}>
       <Icon style={{ fontSize: 14, color: '#FFFFFF', flex: 'none' }} />
-      <div style={{ width: (W / 812) * 6, flex: 'none' }} />
+      <div style={{ width: 6 * u, flex: 'none' }} />
       <div
         data-testid="calendar-title"
         style={{
@@ -103,7 +105,7 @@ function Header({ state, W }: { state: ScheduleCalendarState; W: number }) {
           flex: 'none',
           height: 22,
           borderRadius: 11,
-          padding: `0 ${clamp((W / 812) * 8, 7, 10)}px`,
+          padding: `0 ${clamp(8 * u, 7, 10)}px`,
           background: argb('#FF2F6BFF'),
           color: '#FFFFFF',
           display: 'flex',
@@ -320,7 +322,8 @@ function MonthGrid({ state }: { state: ScheduleCalendarState }) {
   );
 }
 
-function ExpandHandle({ state, W }: { state: ScheduleCalendarState; W: number }) {
+function ExpandHandle({ state }: { state: ScheduleCalendarState }) {
+  const { u } = useDesignUnits();
   return (
     <ButtonBase
       data-testid="calendar-expand-handle"
@@ -337,7 +340,7 @@ function ExpandHandle({ state, W }: { state: ScheduleCalendarState; W: number })
       <TintedPicture
         src={ASSET_BAR}
         color={withOpacity('#FFFFFF', 0.92)}
-        style={{ width: clamp((W / 812) * 36, 30, 44), height: 4 }}
+        style={{ width: clamp(36 * u, 30, 44), height: 4 }}
       />
     </ButtonBase>
   );

@@ -11,6 +11,8 @@ import { type ScheduleCalendarState, eventColor } from './schedule-calendar-stat
 import { GlassPanel } from './glass-panel';
 import { ASSET_BAR, ASSET_TODAY_MARK, LINE_HEIGHT, TintedPicture, ellipsis } from './layout-helpers';
 import { showPlanFilterMenu } from './plan-filter-menu';
+import { useDesignUnits } from '../../hooks/use-design-units';
+import { DESIGN_WIDTH } from '../../utils/design-units';
 
 const CYAN = '#FF5CE1E6';
 
@@ -18,15 +20,17 @@ export interface TodayPlanTileProps {
   title: string;
   /** ARGB */
   color: number;
-  screenWidth: number;
+  /** The screen width for sizes; the viewport's when absent. */
+  screenWidth?: number;
   /** Only on the child's schedule. */
   done?: boolean;
   onTap: () => void;
 }
 
 /** One entry of the selected day. */
-export function TodayPlanTile({ title, color, screenWidth: W, done, onTap }: TodayPlanTileProps) {
-  const u = W / 812;
+export function TodayPlanTile({ title, color, screenWidth, done, onTap }: TodayPlanTileProps) {
+  const units = useDesignUnits();
+  const u = screenWidth === undefined ? units.u : screenWidth / DESIGN_WIDTH;
   const side = clamp(u * 20, 18, 22);
   const open = done === false;
   return (
@@ -88,7 +92,8 @@ export function TodayPlanTile({ title, color, screenWidth: W, done, onTap }: Tod
 }
 
 /** The list of the selected day, with the filter button and the pull handle. */
-export function TodayPanel({ state, W }: { state: ScheduleCalendarState; W: number }) {
+export function TodayPanel({ state }: { state: ScheduleCalendarState }) {
+  const { u } = useDesignUnits();
   const plans = state.todayPlans;
   const active = state.filterActive;
   const Funnel = active ? FilterAlt : FilterAltOutlined;
@@ -105,7 +110,7 @@ export function TodayPanel({ state, W }: { state: ScheduleCalendarState; W: numb
       >
         <div style={{ height: 28, flex: 'none', display: 'flex', alignItems: 'center' }}>
           <img src={ASSET_TODAY_MARK} alt="" width={18} height={18} style={{ flex: 'none' }} />
-          <span style={{ width: (W / 812) * 6, flex: 'none' }} />
+          <span style={{ width: 6 * u, flex: 'none' }} />
           <span
             style={{
               color: '#FFFFFF',
@@ -167,14 +172,13 @@ export function TodayPanel({ state, W }: { state: ScheduleCalendarState; W: numb
                 key={i}
                 title={state.titleOf(event)}
                 color={eventColor(event)}
-                screenWidth={W}
                 done={state.doneOf(event)}
                 onTap={() => state.tapEvent(event)}
               />
             ))
           )}
         </div>
-        <PullHandle state={state} W={W} />
+        <PullHandle state={state} />
       </div>
     </GlassPanel>
   );
@@ -211,7 +215,8 @@ export function releaseVelocity(samples: readonly { t: number; y: number }[], up
   return ((last.y - first.y) / dt) * 1000;
 }
 
-function PullHandle({ state, W }: { state: ScheduleCalendarState; W: number }) {
+function PullHandle({ state }: { state: ScheduleCalendarState }) {
+  const { u } = useDesignUnits();
   const p = state.todayPull;
   const track = useRef<DragTrack | null>(null);
 
@@ -283,7 +288,7 @@ function PullHandle({ state, W }: { state: ScheduleCalendarState; W: number }) {
     >
       <div
         style={{
-          width: clamp((W / 812) * 40, 32, 48),
+          width: clamp(40 * u, 32, 48),
           height: 5,
           borderRadius: 3,
           background: withOpacity('#FFFFFF', 0.3 + 0.35 * p),

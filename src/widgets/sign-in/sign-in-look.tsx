@@ -1,14 +1,6 @@
 import { Checkbox, CircularProgress } from '@mui/material';
-import {
-  createContext,
-  type CSSProperties,
-  type KeyboardEvent,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useState,
-} from 'react';
-import { useScreenSize } from '../../hooks/use-screen-size';
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useState } from 'react';
+import { useDesignUnits } from '../../hooks/use-design-units';
 
 /** The look that the login, registration and WeChat binding pages share. */
 export const ACCENT = '#4DA3FF';
@@ -21,11 +13,10 @@ export const TEXT_DARK = '#1F2937';
 /** The bottom picture's height over its width. */
 export const DECORATION_RATIO = 0.439453125;
 
-/** One unit is the screen width / 390. */
-const UnitContext = createContext(1);
-
+/** The sign-in pages' unit: the page's width / 390 (a portrait phone's frame, not the landscape one). */
 export function useSignInUnit(): number {
-  return useContext(UnitContext);
+  const { width, height } = useDesignUnits();
+  return signInFrameWidth(width, height) / 390;
 }
 
 /**
@@ -78,88 +69,86 @@ export function SignInFrame({
   decorationShare?: number;
   extraBottom?: number;
 }) {
-  const screen = useScreenSize();
+  const screen = useDesignUnits();
   const width = signInFrameWidth(screen.width, screen.height);
-  const u = width / 390;
+  const u = useSignInUnit();
   const decorationHeight = width * DECORATION_RATIO;
   const keyboard = useKeyboardInset();
   return (
-    <UnitContext.Provider value={u}>
-      <div
-        data-testid={testId}
+    <div
+      data-testid={testId}
+      style={{
+        position: 'absolute',
+        top: 0,
+        bottom: 0,
+        left: '50%',
+        width,
+        transform: 'translateX(-50%)',
+        background: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      <img
+        src="assets/login_bg.png"
+        alt=""
+        data-testid="sign-in-decoration"
+        draggable={false}
         style={{
           position: 'absolute',
-          top: 0,
+          left: 0,
           bottom: 0,
-          left: '50%',
-          width,
-          transform: 'translateX(-50%)',
-          background: '#fff',
-          display: 'flex',
-          flexDirection: 'column',
-          overflow: 'hidden',
+          width: '100%',
+          height: decorationHeight,
+          objectFit: 'fill',
+          pointerEvents: 'none',
+        }}
+      />
+      <div style={{ position: 'relative', paddingTop: 'env(safe-area-inset-top)', flex: 'none' }}>
+        <img
+          src="assets/login_header.png"
+          alt=""
+          data-testid="sign-in-header"
+          draggable={false}
+          style={{ display: 'block', width: '100%', aspectRatio: '1170 / 480' }}
+        />
+        {top}
+      </div>
+      <div
+        data-testid="sign-in-column"
+        onPointerDown={(e) => {
+          const t = e.target as HTMLElement;
+          if (!t.closest('input, textarea')) closeKeyboard();
+        }}
+        style={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: `0 ${28 * u}px ${16 * u + keyboard + decorationShare * decorationHeight + extraBottom * u}px`,
         }}
       >
-        <img
-          src="assets/login_bg.png"
-          alt=""
-          data-testid="sign-in-decoration"
-          draggable={false}
+        {children}
+      </div>
+      {busy && (
+        <div
+          data-testid="busy-overlay"
+          onPointerDown={(e) => e.stopPropagation()}
           style={{
             position: 'absolute',
-            left: 0,
-            bottom: 0,
-            width: '100%',
-            height: decorationHeight,
-            objectFit: 'fill',
-            pointerEvents: 'none',
-          }}
-        />
-        <div style={{ position: 'relative', paddingTop: 'env(safe-area-inset-top)', flex: 'none' }}>
-          <img
-            src="assets/login_header.png"
-            alt=""
-            data-testid="sign-in-header"
-            draggable={false}
-            style={{ display: 'block', width: '100%', aspectRatio: '1170 / 480' }}
-          />
-          {top}
-        </div>
-        <div
-          data-testid="sign-in-column"
-          onPointerDown={(e) => {
-            const t = e.target as HTMLElement;
-            if (!t.closest('input, textarea')) closeKeyboard();
-          }}
-          style={{
-            position: 'relative',
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            padding: `0 ${28 * u}px ${16 * u + keyboard + decorationShare * decorationHeight + extraBottom * u}px`,
+            inset: 0,
+            background: 'rgba(0, 0, 0, 0.26)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            zIndex: 10,
           }}
         >
-          {children}
+          <CircularProgress sx={{ color: ACCENT }} />
         </div>
-        {busy && (
-          <div
-            data-testid="busy-overlay"
-            onPointerDown={(e) => e.stopPropagation()}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              background: 'rgba(0, 0, 0, 0.26)',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              zIndex: 10,
-            }}
-          >
-            <CircularProgress sx={{ color: ACCENT }} />
-          </div>
-        )}
-      </div>
-    </UnitContext.Provider>
+      )}
+    </div>
   );
 }
 
