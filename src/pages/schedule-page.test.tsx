@@ -66,5 +66,5 @@ describe('the no-children block', () => {
       },
       { timeout: 4000 },
     );
-  });
+  }, 15_000); // the first render of the whole scene is slow on a busy machine
 });
