@@ -42,29 +42,33 @@ describe('the no-children block', () => {
       ['暂无孩子，请联系主家长'],
     ],
     ['authorized account', 'authorized', false, ['暂无孩子，请联系主家长'], ['绑定孩子', '重试拉取孩子']],
-  ])('%s', async (_label, role, fails, shown, absent) => {
-    const memory = installMemoryPlatform();
-    const profile = UserProfile.fromParentInfo({ parent: { name: '李', account_role: role } });
-    render(
-      <SchedulePage
-        profile={profile}
-        children={[]}
-        deps={{
-          service: service(fails, role),
-          chrome: memory.systemChrome,
-          lifecycle: memory.lifecycle,
-          hasToken: () => true,
-        }}
-      />,
-    );
-    // The block shows as soon as the children are known; its lines follow the other answers.
-    await waitFor(
-      () => {
-        const block = screen.getByTestId('no-children');
-        for (const text of shown) expect(block.textContent).toContain(text);
-        for (const text of absent) expect(block.textContent).not.toContain(text);
-      },
-      { timeout: 4000 },
-    );
-  }, 15_000); // the first render of the whole scene is slow on a busy machine
+  ])(
+    '%s',
+    async (_label, role, fails, shown, absent) => {
+      const memory = installMemoryPlatform();
+      const profile = UserProfile.fromParentInfo({ parent: { name: '李', account_role: role } });
+      render(
+        <SchedulePage
+          profile={profile}
+          children={[]}
+          deps={{
+            service: service(fails, role),
+            chrome: memory.systemChrome,
+            lifecycle: memory.lifecycle,
+            hasToken: () => true,
+          }}
+        />,
+      );
+      // The block shows as soon as the children are known; its lines follow the other answers.
+      await waitFor(
+        () => {
+          const block = screen.getByTestId('no-children');
+          for (const text of shown) expect(block.textContent).toContain(text);
+          for (const text of absent) expect(block.textContent).not.toContain(text);
+        },
+        { timeout: 4000 },
+      );
+    },
+    15_000,
+  ); // the first render of the whole scene is slow on a busy machine
 });
