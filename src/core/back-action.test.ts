@@ -28,6 +28,21 @@ describe('system back action', () => {
     expect(nav.stack.map((e) => e.page)).toEqual(['first']);
   });
 
+  it('a dismissal answers what the dialog says it stands for', async () => {
+    let changed = false;
+    const first = dialogs.show<boolean>(() => 'review', {
+      dismissAnswer: () => (changed ? true : undefined),
+    });
+    lifecycle.emitBack();
+    await expect(first).resolves.toBeUndefined();
+    const second = dialogs.show<boolean>(() => 'review', {
+      dismissAnswer: () => (changed ? true : undefined),
+    });
+    changed = true;
+    lifecycle.emitBack();
+    await expect(second).resolves.toBe(true);
+  });
+
   it('keeps a dialog that may not be dismissed, and the page under it', () => {
     void nav.push('second');
     void dialogs.show(() => 'sticky', { dismissible: false });

@@ -10,6 +10,8 @@ export interface DialogEntry {
   readonly close: (result?: unknown) => void;
   /** Whether the system back action closes it without an answer. */
   readonly dismissible: boolean;
+  /** The answer a back-action dismissal gives (nothing unless the dialog says otherwise). */
+  readonly dismissAnswer?: () => unknown;
 }
 
 export class DialogHost extends ChangeNotifier {
@@ -22,7 +24,7 @@ export class DialogHost extends ChangeNotifier {
 
   show<T>(
     render: (close: (result?: T) => void) => unknown,
-    options: { dismissible?: boolean } = {},
+    options: { dismissible?: boolean; dismissAnswer?: () => T | undefined } = {},
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = this.nextId++;
@@ -35,7 +37,14 @@ export class DialogHost extends ChangeNotifier {
         resolve(result as T | undefined);
       };
       const dismissible = options.dismissible ?? true;
-      this.entries = [...this.entries, { id, render: render as DialogEntry['render'], close, dismissible }];
+      const entry: DialogEntry = {
+        id,
+        render: render as DialogEntry['render'],
+        close,
+        dismissible,
+        dismissAnswer: options.dismissAnswer,
+      };
+      this.entries = [...this.entries, entry];
       this.notify();
     });
   }
@@ -44,7 +53,7 @@ export class DialogHost extends ChangeNotifier {
   dismissTop(): boolean {
     const top = this.entries[this.entries.length - 1];
     if (!top) return false;
-    if (top.dismissible) top.close(undefined);
+    if (top.dismissible) top.close(top.dismissAnswer?.());
     return true;
   }
 

@@ -467,11 +467,13 @@ function PlanReviewRoute({
   plans,
   service,
   onDone,
+  onState,
 }: {
   child: ChildProfile;
   plans: readonly StudentPlanItem[];
   service: ParentService;
   onDone: (answer?: boolean) => void;
+  onState: (state: PlanReviewDialogState) => void;
 }) {
   const [open, setOpen] = useState(true);
   const answer = useRef<boolean | undefined>(undefined);
@@ -498,6 +500,7 @@ function PlanReviewRoute({
     };
     return new PlanReviewDialogState(child, plans, service, ui);
   }, [child, plans, service]);
+  onState(state);
   const size = planReviewDialogSize(width, height);
   return (
     <Dialog
@@ -535,8 +538,19 @@ export const PlanReviewDialog = {
     plans: readonly StudentPlanItem[],
     service: ParentService,
   ): Promise<boolean | undefined> {
-    return dialogHost.show<boolean>((close) => (
-      <PlanReviewRoute child={child} plans={plans} service={service} onDone={close} />
-    ));
+    // The back action closes through the host; after a confirmed payout it answers true as well.
+    const shown: { state?: PlanReviewDialogState } = {};
+    return dialogHost.show<boolean>(
+      (close) => (
+        <PlanReviewRoute
+          child={child}
+          plans={plans}
+          service={service}
+          onDone={close}
+          onState={(state) => (shown.state = state)}
+        />
+      ),
+      { dismissAnswer: () => (shown.state?.changed ? true : undefined) },
+    );
   },
 };
