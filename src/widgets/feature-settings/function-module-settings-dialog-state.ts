@@ -1,5 +1,5 @@
 import type { ApiResult } from '../../core/api-result';
-import { ChangeNotifier } from '../../core/change-notifier';
+import { ScreenState } from '../../core/screen-state';
 import type { ChildProfile } from '../../models/child-profile';
 import { FeatureDisableRule, type FeatureSettings } from '../../models/parent-data';
 import { type CalendarDate, type DateTime } from '../../utils/date-time';
@@ -68,7 +68,7 @@ export interface FeatureSettingsDeps {
   now?: () => Date;
 }
 
-export class FunctionModuleSettingsDialogState extends ChangeNotifier {
+export class FunctionModuleSettingsDialogState extends ScreenState {
   selectedChildId: number;
   activeRules = new Map<string, FeatureDisableRule>();
   rememberedRules = new Map<string, FeatureDisableRule>();
@@ -79,7 +79,6 @@ export class FunctionModuleSettingsDialogState extends ChangeNotifier {
    * refused until a reload succeeds (a change sends the whole list and would erase them).
    */
   loadFailed = false;
-  mounted = false;
 
   /** Moves on every load and every save, so a load overtaken by either is dropped. */
   private generation = 0;
@@ -111,11 +110,18 @@ export class FunctionModuleSettingsDialogState extends ChangeNotifier {
     return !this.activeRules.has(key);
   }
 
+  /** Loads the shown child's rules each time the dialog is shown. */
+  override start(): void {
+    super.start();
+    void this.load();
+  }
+
   async load(): Promise<void> {
+    const life = this.life;
     const childId = this.selectedChildId;
     const generation = ++this.generation;
     const result = await this.service.fetchFeatureSettings(childId);
-    if (!this.mounted || this.selectedChildId !== childId || this.generation !== generation) return;
+    if (!this.shown(life) || this.selectedChildId !== childId || this.generation !== generation) return;
     this.loading = false;
     this.loadFailed = !result.success;
     this.activeRules = new Map();
@@ -180,12 +186,13 @@ export class FunctionModuleSettingsDialogState extends ChangeNotifier {
 
   async persist(): Promise<void> {
     if (this.saving) return;
+    const life = this.life;
     const childId = this.selectedChildId;
     this.generation++;
     this.saving = true;
     this.notify();
     const result = await this.service.updateFeatureSettings(childId, rulesToSend(this.activeRules));
-    if (!this.mounted) return;
+    if (!this.shown(life)) return;
     this.saving = false;
     this.notify();
     if (this.selectedChildId === childId && !result.success) {
@@ -198,20 +205,17 @@ export class FunctionModuleSettingsDialogState extends ChangeNotifier {
   async pickLimit(key: string, which: 'openAt' | 'closeAt' | 'dailyOpen' | 'dailyClose'): Promise<void> {
     const rule = this.activeRules.get(key);
     if (this.locked || !rule) return;
+    const still = this.shownCheck();
     if (which === 'openAt' || which === 'closeAt') {
-      const picked = await pickDateTime(
-        this.deps.pickers,
-        dateStart(which, rule, this.now()),
-        () => this.mounted,
-      );
+      const picked = await pickDateTime(this.deps.pickers, dateStart(which, rule, this.now()), still);
       const current = this.activeRules.get(key);
-      if (!picked || !this.mounted || !current) return;
+      if (!picked || !still() || !current) return;
       await this.patchRule(key, current.copyWith({ [which]: formatDateTime(picked) }));
       return;
     }
     const picked = await this.deps.pickers.pickTime(timeStart(which, rule));
     const current = this.activeRules.get(key);
-    if (!picked || !this.mounted || !current) return;
+    if (!picked || !still() || !current) return;
     await this.patchRule(key, withDailyTime(current, which, picked));
   }
 

@@ -13,7 +13,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useScreenSize } from '../../hooks/use-screen-size';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { dialogHost } from '../../core/dialog-host';
@@ -378,17 +378,10 @@ export function FunctionModuleSettingsDialogView({
   );
   const [open, setOpen] = useState(true);
   useScreenState(state);
-  useEffect(() => {
-    state.mounted = true;
-    void state.load();
-    return () => {
-      state.mounted = false;
-    };
-  }, [state]);
   const { width: W, height: H } = useScreenSize();
   const box = settingsDialogBox(W, H);
   const close = () => {
-    state.mounted = false;
+    state.end();
     setOpen(false);
   };
   return (

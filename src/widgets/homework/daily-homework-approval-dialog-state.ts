@@ -1,5 +1,5 @@
 import type { ApiResult } from '../../core/api-result';
-import { ChangeNotifier } from '../../core/change-notifier';
+import { ScreenState } from '../../core/screen-state';
 import { type DailyHomeworkApproval, ParentWallet } from '../../models/parent-data';
 
 export interface HomeworkApprovalService {
@@ -23,7 +23,7 @@ export function parseExtraPoints(text: string): number {
   return Number(big);
 }
 
-export class DailyHomeworkApprovalDialogState extends ChangeNotifier {
+export class DailyHomeworkApprovalDialogState extends ScreenState {
   approval: DailyHomeworkApproval | null = null;
   wallet: ParentWallet = ParentWallet.empty;
   extraText = '0';
@@ -32,7 +32,6 @@ export class DailyHomeworkApprovalDialogState extends ChangeNotifier {
   submitting = false;
   walletLoaded = false;
   giveParentShare = false;
-  mounted = false;
 
   constructor(
     readonly approvalId: number,
@@ -95,7 +94,13 @@ export class DailyHomeworkApprovalDialogState extends ChangeNotifier {
     this.notify();
   }
 
+  override start(): void {
+    super.start();
+    void this.load();
+  }
+
   async load(): Promise<void> {
+    const life = this.life;
     this.loading = true;
     this.errorText = null;
     this.notify();
@@ -103,7 +108,7 @@ export class DailyHomeworkApprovalDialogState extends ChangeNotifier {
       this.service.fetchDailyHomeworkApproval(this.approvalId),
       this.service.fetchParentWallet(),
     ]);
-    if (!this.mounted) return;
+    if (!this.shown(life)) return;
     this.loading = false;
     if (approval.success && approval.data) this.approval = approval.data;
     else this.errorText = approval.message || '获取每日作业详情失败';
@@ -118,6 +123,7 @@ export class DailyHomeworkApprovalDialogState extends ChangeNotifier {
 
   async approve(): Promise<void> {
     if (this.submitting || this.extraPointsError !== null || !this.canApprove) return;
+    const life = this.life;
     this.submitting = true;
     this.errorText = null;
     this.notify();
@@ -126,7 +132,7 @@ export class DailyHomeworkApprovalDialogState extends ChangeNotifier {
       this.extraPoints,
       this.giveParentShare,
     );
-    if (!this.mounted) return;
+    if (!this.shown(life)) return;
     if (result.success) {
       this.onApproved();
       return;

@@ -22,7 +22,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { dialogHost } from '../../core/dialog-host';
 import { useScreenSize } from '../../hooks/use-screen-size';
 import { useScreenState } from '../../hooks/use-screen-state';
@@ -416,13 +416,6 @@ export function DailyHomeworkApprovalDialogView({
     () => new DailyHomeworkApprovalDialogState(approvalId, childName, service, () => finish(true)),
   );
   useScreenState(state);
-  useEffect(() => {
-    state.mounted = true;
-    void state.load();
-    return () => {
-      state.mounted = false;
-    };
-  }, [state]);
   const { width: W, height: H } = useScreenSize();
   const approved = state.approved;
   return (

@@ -1,5 +1,5 @@
 import type { ApiResult } from '../../core/api-result';
-import { ChangeNotifier } from '../../core/change-notifier';
+import { ScreenState } from '../../core/screen-state';
 import type { ChildProfile } from '../../models/child-profile';
 import type {
   LiveClassEvaluationDimension,
@@ -15,14 +15,13 @@ export interface LiveClassService {
   fetchLiveClassReport(studentId: number, classId: number): Promise<ApiResult<LiveClassReport>>;
 }
 
-export class LiveClassRecordsDialogState extends ChangeNotifier {
+export class LiveClassRecordsDialogState extends ScreenState {
   records: readonly LiveClassRecord[] = [];
   selected: LiveClassRecord | undefined;
   report: LiveClassReport | undefined;
   loadingRecords = true;
   loadingReport = false;
   error: string | undefined;
-  mounted = false;
 
   constructor(
     readonly child: ChildProfile,
@@ -31,9 +30,15 @@ export class LiveClassRecordsDialogState extends ChangeNotifier {
     super();
   }
 
+  override start(): void {
+    super.start();
+    void this.load();
+  }
+
   async load(): Promise<void> {
+    const life = this.life;
     const result = await this.service.fetchLiveClassRecords(this.child.id);
-    if (!this.mounted) return;
+    if (!this.shown(life)) return;
     this.loadingRecords = false;
     this.records = result.success ? (result.data ?? []) : [];
     this.error = result.success ? undefined : result.message;
@@ -42,13 +47,14 @@ export class LiveClassRecordsDialogState extends ChangeNotifier {
   }
 
   async select(record: LiveClassRecord): Promise<void> {
+    const life = this.life;
     this.selected = record;
     this.report = undefined;
     this.loadingReport = true;
     this.error = undefined;
     this.notify();
     const result = await this.service.fetchLiveClassReport(this.child.id, record.id);
-    if (!this.mounted) return;
+    if (!this.shown(life)) return;
     // a later tap owns the pane
     if (this.selected?.id !== record.id) return;
     this.loadingReport = false;

@@ -315,16 +315,9 @@ export function LiveClassRecordsDialogView({
   const [state] = useState(() => new LiveClassRecordsDialogState(child, service));
   const [open, setOpen] = useState(true);
   useScreenState(state);
-  useEffect(() => {
-    state.mounted = true;
-    void state.load();
-    return () => {
-      state.mounted = false;
-    };
-  }, [state]);
   const { width: W, height: H } = useScreenSize();
   const close = () => {
-    state.mounted = false;
+    state.end();
     setOpen(false);
   };
   return (

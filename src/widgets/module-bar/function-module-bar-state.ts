@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/change-notifier';
+import { ScreenState } from '../../core/screen-state';
 import { SNACK_BAR_DEFAULT_MS, SNACK_BAR_SHORT_MS } from '../../core/snack-bar';
 import type { ChildProfile } from '../../models/child-profile';
 import type { ScheduleEvent } from '../../models/schedule-event';
@@ -32,11 +32,10 @@ export interface FunctionModuleBarProps {
   loadTodayEvents: () => Promise<readonly ScheduleEvent[]>;
 }
 
-export class FunctionModuleBarState extends ChangeNotifier {
+export class FunctionModuleBarState extends ScreenState {
   expanded = true;
   /** The form fading out after a toggle, for the length of the fold animation. */
   outgoing: boolean | null = null;
-  mounted = false;
   private outgoingTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -89,8 +88,9 @@ export class FunctionModuleBarState extends ChangeNotifier {
   async openTasks(): Promise<void> {
     const open = this.entries.openTasks;
     if (!open) return;
+    const still = this.shownCheck();
     const events = await this.props.loadTodayEvents();
-    if (!this.mounted) return;
+    if (!still()) return;
     const { children, profile, service } = this.props;
     await open(children, events, profile, service);
   }

@@ -1,7 +1,7 @@
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { ButtonBase } from '@mui/material';
-import { type CSSProperties, useEffect, useLayoutEffect, useState } from 'react';
+import { type CSSProperties, useLayoutEffect, useState } from 'react';
 import { snackBar } from '../../core/snack-bar';
 import { useScreenSize } from '../../hooks/use-screen-size';
 import { useScreenState } from '../../hooks/use-screen-state';
@@ -187,12 +187,6 @@ export function FunctionModuleBar({
     state.props = props;
   });
   useScreenState(state);
-  useEffect(() => {
-    state.mounted = true;
-    return () => {
-      state.mounted = false;
-    };
-  }, [state]);
   const { width: W, height: H } = useScreenSize();
   const m = moduleBarMetrics(W, H);
   const outgoing = state.outgoing;

@@ -1,5 +1,5 @@
 import { ApiResult } from '../../core/api-result';
-import { ChangeNotifier } from '../../core/change-notifier';
+import { ScreenState } from '../../core/screen-state';
 import type { ChildProfile } from '../../models/child-profile';
 import { ParentWallet, type PendingPetMallWish } from '../../models/parent-data';
 
@@ -28,14 +28,13 @@ export function isOpenWish(wish: PendingPetMallWish): boolean {
   return wish.id >= 1 && OPEN_STATUSES.has(wish.status.toLowerCase());
 }
 
-export class PetMallWishDialogState extends ChangeNotifier {
+export class PetMallWishDialogState extends ScreenState {
   wishes: readonly PendingPetMallWish[] = [];
   busyIds: ReadonlySet<number> = new Set();
   loading = true;
   changed = false;
   errorText: string | null = null;
   wallet: ParentWallet = ParentWallet.empty;
-  mounted = false;
 
   private readonly wishId: number | undefined;
 
@@ -55,14 +54,21 @@ export class PetMallWishDialogState extends ChangeNotifier {
     return this.title.trim() !== '' ? this.title : this.child.shortName + ' 的许愿代购';
   }
 
+  /** The wishes load once per showing of the dialog. */
+  override start(): void {
+    super.start();
+    void this.load();
+  }
+
   async load(): Promise<void> {
+    const life = this.life;
     this.loading = true;
     this.errorText = null;
     this.notify();
     const walletRequest = this.service.fetchParentWallet();
     const result = await this.fetchWishes();
     const wallet = await walletRequest;
-    if (!this.mounted) return;
+    if (!this.shown(life)) return;
     this.loading = false;
     if (result.success) {
       let list = result.data ?? [];
@@ -135,12 +141,13 @@ export class PetMallWishDialogState extends ChangeNotifier {
     failureText: string,
   ): Promise<void> {
     if (this.busyIds.has(wish.id)) return;
+    const life = this.life;
     const confirmed = await this.confirm(question);
-    if (confirmed !== true || !this.mounted || this.busyIds.has(wish.id)) return;
+    if (confirmed !== true || !this.shown(life) || this.busyIds.has(wish.id)) return;
     this.busyIds = new Set([...this.busyIds, wish.id]);
     this.notify();
     const result = await send(wish.id);
-    if (!this.mounted) return;
+    if (!this.shown(life)) return;
     const busy = new Set(this.busyIds);
     busy.delete(wish.id);
     this.busyIds = busy;

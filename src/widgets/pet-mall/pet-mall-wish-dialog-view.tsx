@@ -3,7 +3,7 @@ import CardGiftcardRounded from '@mui/icons-material/CardGiftcardRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import ToysOutlined from '@mui/icons-material/ToysOutlined';
 import { Box, Button, CircularProgress, Dialog, IconButton, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { dialogHost } from '../../core/dialog-host';
 import { useScreenState } from '../../hooks/use-screen-state';
 import type { ChildProfile } from '../../models/child-profile';
@@ -163,16 +163,9 @@ export function PetMallWishDialogView({
   const [open, setOpen] = useState(true);
   const answer = useRef<boolean | undefined>(undefined);
   useScreenState(state);
-  useEffect(() => {
-    state.mounted = true;
-    void state.load();
-    return () => {
-      state.mounted = false;
-    };
-  }, [state]);
   const finish = (value: boolean | undefined) => {
     answer.current = value;
-    state.mounted = false;
+    state.end();
     setOpen(false);
   };
   const body = () => {

@@ -1,5 +1,5 @@
 import type { ApiResult } from '../../core/api-result';
-import { ChangeNotifier } from '../../core/change-notifier';
+import { ScreenState } from '../../core/screen-state';
 import type { ChildProfile } from '../../models/child-profile';
 import type { ChildTaskItem } from '../../models/parent-data';
 import { ScheduleCategory, type ScheduleEvent } from '../../models/schedule-event';
@@ -106,13 +106,12 @@ export interface TaskSection {
   readonly error: string | undefined;
 }
 
-export class TaskListDialogState extends ChangeNotifier {
+export class TaskListDialogState extends ScreenState {
   filter: Filter = { kind: 'all' };
   tasksByChild = new Map<number, readonly ChildTaskItem[]>();
   loadingChildren = new Set<number>();
   childErrors = new Map<number, string>();
   bootstrapped = false;
-  mounted = false;
 
   constructor(
     readonly children: readonly ChildProfile[],
@@ -135,6 +134,7 @@ export class TaskListDialogState extends ChangeNotifier {
     this.childErrors.delete(childId);
     this.notify();
     const result = await this.service.fetchChildTodayTasks(childId);
+    // a child counts as asked for as long as the dialog is open, so its answer is kept across showings
     if (!this.mounted) return;
     this.loadingChildren.delete(childId);
     if (result.success) {

@@ -494,7 +494,6 @@ export function TaskListDialogView({
   const started = useRef(false);
   useScreenState(state);
   useEffect(() => {
-    state.mounted = true;
     // after the first frame, so the parent's section shows before any child request starts
     const frame = requestAnimationFrame(() => {
       if (started.current) return;
@@ -503,12 +502,11 @@ export function TaskListDialogView({
     });
     return () => {
       cancelAnimationFrame(frame);
-      state.mounted = false;
     };
   }, [state]);
   const { width: W, height: H } = useScreenSize();
   const close = () => {
-    state.mounted = false;
+    state.end();
     setOpen(false);
   };
   return (
