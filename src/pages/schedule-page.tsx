@@ -3,8 +3,9 @@ import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import PersonAddRounded from '@mui/icons-material/PersonAddRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { Button, CircularProgress } from '@mui/material';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useScreenState } from '../hooks/use-screen-state';
+import { whenIdle } from '../widgets/lazy-screen';
 import { snackBar } from '../core/snack-bar';
 import type { ChildProfile } from '../models/child-profile';
 import type { UserProfile } from '../models/user-profile';
@@ -12,11 +13,6 @@ import { argb } from '../utils/colors';
 import { ChildSidebar } from '../widgets/home/child-sidebar';
 import { HomeProfileBar } from '../widgets/home/home-profile-bar';
 import { homeSceneBoxes, type LayerBox } from '../widgets/home/home-layout';
-import { HomeSettingsSheet } from '../widgets/home/home-settings-sheet';
-import { MessageCenterDialog } from '../widgets/home/message-center-dialog';
-import { ScheduleEventDetailDialog } from '../widgets/home/schedule-event-detail-dialog';
-import { BindChildDialog } from '../widgets/dialogs/bind-child-dialog';
-import { ParentConfirmDialog } from '../widgets/dialogs/parent-confirm-dialog';
 import type { DialogIcon } from '../widgets/dialogs/parent-dialog-frame';
 import type { ConfirmIcon } from './schedule-page-routing';
 import { LearningOverviewPanel } from '../widgets/overview/learning-overview-panel';
@@ -37,15 +33,29 @@ const CONFIRM_ICONS: Record<ConfirmIcon, DialogIcon> = {
   logout: LogoutRounded,
 };
 
+// The home's own dialogs load the first time they open (and are fetched once the home is idle),
+// so the scene's chunk carries none of them.
+const settingsSheet = () => import('../widgets/home/home-settings-sheet');
+const messageCenter = () => import('../widgets/home/message-center-dialog');
+const eventDetail = () => import('../widgets/home/schedule-event-detail-dialog');
+const bindChildDialog = () => import('../widgets/dialogs/bind-child-dialog');
+const confirmDialog = () => import('../widgets/dialogs/parent-confirm-dialog');
+
+function prefetchHomeDialogs(): void {
+  for (const load of [settingsSheet, messageCenter, eventDetail, bindChildDialog, confirmDialog]) {
+    load().catch(() => undefined);
+  }
+}
+
 const DIALOGS: SchedulePageDialogs = {
-  settings: (entries) => HomeSettingsSheet.show(entries),
-  messageCenter: (child, messages, onOpen, onMarkAllRead) =>
-    MessageCenterDialog.show(child, messages, onOpen, onMarkAllRead),
-  scheduleEventDetail: (event, ownerName, isChildPlan) =>
-    ScheduleEventDetailDialog.show(event, ownerName, isChildPlan),
-  confirm: (title, message, confirmLabel, icon) =>
-    ParentConfirmDialog.show(title, message, confirmLabel, CONFIRM_ICONS[icon]),
-  bindChild: (service) => BindChildDialog.show(service),
+  settings: async (entries) => (await settingsSheet()).HomeSettingsSheet.show(entries),
+  messageCenter: async (child, messages, onOpen, onMarkAllRead) =>
+    (await messageCenter()).MessageCenterDialog.show(child, messages, onOpen, onMarkAllRead),
+  scheduleEventDetail: async (event, ownerName, isChildPlan) =>
+    (await eventDetail()).ScheduleEventDetailDialog.show(event, ownerName, isChildPlan),
+  confirm: async (title, message, confirmLabel, icon) =>
+    (await confirmDialog()).ParentConfirmDialog.show(title, message, confirmLabel, CONFIRM_ICONS[icon]),
+  bindChild: async (service) => (await bindChildDialog()).BindChildDialog.show(service),
   snack: (text) => void snackBar.show(text),
 };
 
@@ -257,5 +267,6 @@ export function SchedulePage({
   deps?: SchedulePageDeps;
 }) {
   const [state] = useState(() => new SchedulePageState(profile, children, { dialogs: DIALOGS, ...deps }));
+  useEffect(() => whenIdle(prefetchHomeDialogs), []);
   return <HomeScene state={state} />;
 }
