@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { AuthGuard } from './core/auth-guard';
 import { dialogHost } from './core/dialog-host';
 import { snackBar } from './core/snack-bar';
-import { createAppTheme } from './theme';
+import { createAppTheme } from './theme/app-theme';
 import { DialogHostView } from './widgets/dialogs/dialog-host-view';
 import { NavigatorHost } from './widgets/navigator-host';
 import { SnackBarHost } from './widgets/dialogs/snack-bar-host';

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from './change-notifier';
+import { ERROR_RED } from '../theme/tokens';
 
 export interface SnackBarOptions {
   /** Floats above the content with margins instead of sitting at the bottom edge. */
@@ -20,7 +21,7 @@ export interface SnackBarItem {
 
 export const SNACK_BAR_DEFAULT_MS = 4000;
 export const SNACK_BAR_SHORT_MS = 1000;
-export const SIGN_IN_ERROR_COLOR = '#D32F2F';
+export const SIGN_IN_ERROR_COLOR = ERROR_RED;
 
 /** One queue at the root; the host shows `current` and calls `dismiss` when its time is up. */
 export class SnackBarQueue extends ChangeNotifier {

@@ -4,13 +4,14 @@ import type { ChildProfile } from '../models/child-profile';
 import type { UserProfile } from '../models/user-profile';
 import { PanoramaBackground } from '../widgets/home/panorama-background';
 import { type EntryPageDeps, EntryPageState } from './entry-page-state';
+import { SCENE_NAVY } from '../theme/tokens';
 
 // The home screen is the heaviest screen; it loads while the entry screen waits for its tap.
 let loadedSchedulePage: typeof import('./schedule-page') | undefined;
 const loadSchedulePage = () => import('./schedule-page').then((m) => (loadedSchedulePage = m));
 const SchedulePage = lazy(() => loadSchedulePage().then((m) => ({ default: m.SchedulePage })));
 
-export const ENTRY_BACKGROUND = '#071428';
+export const ENTRY_BACKGROUND = SCENE_NAVY;
 
 const defaultDeps: EntryPageDeps = {
   // Once loaded, rendered directly: even an already loaded lazy page suspends once, and

@@ -20,12 +20,13 @@ import { type LoginPageDeps, type LoginPages, LoginPageState } from './login-pag
 import { lazyScreen, whenIdle } from '../widgets/lazy-screen';
 import type { ChildProfile } from '../models/child-profile';
 import type { UserProfile } from '../models/user-profile';
+import { SCENE_NAVY } from '../theme/tokens';
 
 // The pages the login leads to load in chunks of their own, fetched once the form is shown.
 const entryScreen = lazyScreen<{ profile: UserProfile; children: ChildProfile[] }>(
   () => import('./entry-page').then((m) => m.EntryPage),
   // The entry screen's own backdrop colour, while its chunk is still on the way.
-  <div style={{ position: 'absolute', inset: 0, background: '#071428' }} />,
+  <div style={{ position: 'absolute', inset: 0, background: SCENE_NAVY }} />,
 );
 const forceChangeScreen = lazyScreen<{ account: string; profile: UserProfile; children: ChildProfile[] }>(
   () => import('./force-change-password-page').then((m) => m.ForceChangePasswordPage),

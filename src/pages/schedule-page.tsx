@@ -21,8 +21,9 @@ import { ScheduleCalendar } from '../widgets/schedule-calendar/schedule-calendar
 import { FunctionModuleBar } from '../widgets/module-bar/function-module-bar';
 import { useDesignUnits } from '../hooks/use-design-units';
 import { type SchedulePageDeps, type SchedulePageDialogs, SchedulePageState } from './schedule-page-state';
+import { HOME_CYAN, SCENE_NAVY } from '../theme/tokens';
 
-const BACKGROUND = '#071428';
+const BACKGROUND = SCENE_NAVY;
 
 function px(box: LayerBox): React.CSSProperties {
   return { position: 'absolute', ...box };
@@ -171,7 +172,7 @@ function HomeScene({ state }: { state: SchedulePageState }) {
               justifyContent: 'center',
             }}
           >
-            <CircularProgress size={20} style={{ color: '#5CE1E6' }} />
+            <CircularProgress size={20} style={{ color: HOME_CYAN }} />
           </div>
         ) : (
           <ChildSidebar children={state.children} onSelect={(i) => void state.selectChild(i)} />

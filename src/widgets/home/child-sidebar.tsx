@@ -2,8 +2,9 @@ import { ButtonBase } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import type { ChildProfile } from '../../models/child-profile';
 import { useDesignUnits } from '../../hooks/use-design-units';
+import { HOME_CYAN } from '../../theme/tokens';
 
-const ACCENT = '#5CE1E6';
+const ACCENT = HOME_CYAN;
 
 /** The letter shown in a circle without a picture. */
 export function avatarLetter(child: ChildProfile): string {

@@ -4,6 +4,7 @@ import type { ParentWallet } from '../../models/parent-data';
 import type { UserProfile } from '../../models/user-profile';
 import { HomeCurrencyBar } from './home-currency-bar';
 import { useDesignUnits } from '../../hooks/use-design-units';
+import { HOME_CYAN } from '../../theme/tokens';
 
 /** An icon button of the header, with the unread dot when asked for. */
 export function ActionItem({
@@ -161,7 +162,7 @@ export function HomeProfileBar({
                   width: `${profile.progress * 100}%`,
                   height: '100%',
                   borderRadius: 2.5 * u,
-                  background: 'linear-gradient(to right, #5CE1E6, #2B64FF)',
+                  background: `linear-gradient(to right, ${HOME_CYAN}, #2B64FF)`,
                 }}
               />
             </div>

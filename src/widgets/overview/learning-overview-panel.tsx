@@ -13,6 +13,7 @@ import {
   svgPath,
 } from './learning-overview-geometry';
 import { useDesignUnits } from '../../hooks/use-design-units';
+import { HOME_CYAN } from '../../theme/tokens';
 
 export interface LearningOverviewPanelProps {
   periodLabel: string;
@@ -75,7 +76,7 @@ function BevelFrame({ w, h, chamfer }: { w: number; h: number; chamfer: number }
         </filter>
         <linearGradient id="ovf-left" x1="0" y1="0" x2="0" y2={h} gradientUnits="userSpaceOnUse">
           <stop offset="0" stopColor="#B8F7FF" />
-          <stop offset="0.45" stopColor="#5CE1E6" />
+          <stop offset="0.45" stopColor={HOME_CYAN} />
           <stop offset="1" stopColor="#2AA8C8" />
         </linearGradient>
         <linearGradient id="ovf-top" x1="0" y1="0" x2={w} y2={g} gradientUnits="userSpaceOnUse">

@@ -3,8 +3,9 @@ import { argb, withOpacity } from '../../utils/colors';
 import { clamp } from '../../utils/numbers';
 import { cssColor } from '../../utils/colors';
 import { LINE_HEIGHT, ScaleDown } from './layout-helpers';
+import { HOME_CYAN_ARGB } from '../../theme/tokens';
 
-const CYAN = '#FF5CE1E6';
+const CYAN = HOME_CYAN_ARGB;
 const SELECTED_FILL = '#334A9FFF';
 const TODAY_FILL = '#22FFFFFF';
 

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { withOpacity } from '../../utils/colors';
+import { HOME_CYAN } from '../../theme/tokens';
 
 /** The outline of every calendar panel: one gradient stroke just inside the rounded edge. */
 export class GradientBorderPainter {
@@ -28,7 +29,7 @@ export class GradientBorderPainter {
 }
 
 export const GRADIENT_BORDER = new GradientBorderPainter(14, 1.2, [
-  '#5CE1E6',
+  HOME_CYAN,
   '#4A9FFF',
   '#B44CFF',
   '#FF5AC8',
@@ -58,7 +59,7 @@ export function GlassPanel({
         width: '100%',
         height: '100%',
         borderRadius: 14,
-        boxShadow: `0 0 12px -2px ${withOpacity('#5CE1E6', 0.12)}`,
+        boxShadow: `0 0 12px -2px ${withOpacity(HOME_CYAN, 0.12)}`,
         ...style,
       }}
     >

@@ -9,8 +9,9 @@ import { argb, withOpacity } from '../../utils/colors';
 import { clamp } from '../../utils/numbers';
 import type { ScheduleCalendarState } from './schedule-calendar-state';
 import { useScreenSize } from '../../hooks/use-screen-size';
+import { HOME_CYAN_ARGB } from '../../theme/tokens';
 
-const CYAN = '#FF5CE1E6';
+const CYAN = HOME_CYAN_ARGB;
 const BACKGROUND = '#EE152447';
 
 export interface FilterSheetItemProps {

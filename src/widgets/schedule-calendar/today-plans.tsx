@@ -13,8 +13,9 @@ import { ASSET_BAR, ASSET_TODAY_MARK, LINE_HEIGHT, TintedPicture, ellipsis } fro
 import { showPlanFilterMenu } from './plan-filter-menu';
 import { useDesignUnits } from '../../hooks/use-design-units';
 import { DESIGN_WIDTH } from '../../utils/design-units';
+import { HOME_CYAN, HOME_CYAN_ARGB } from '../../theme/tokens';
 
-const CYAN = '#FF5CE1E6';
+const CYAN = HOME_CYAN_ARGB;
 
 export interface TodayPlanTileProps {
   title: string;
@@ -128,7 +129,7 @@ export function TodayPanel({ state }: { state: ScheduleCalendarState }) {
               flex: '1 1 0',
               height: 1.2,
               marginRight: 8,
-              background: `linear-gradient(to right, ${withOpacity('#5CE1E6', 0.85)}, transparent)`,
+              background: `linear-gradient(to right, ${withOpacity(HOME_CYAN, 0.85)}, transparent)`,
             }}
           />
           <ButtonBase

@@ -1,15 +1,19 @@
 import { Checkbox, CircularProgress } from '@mui/material';
 import { type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useState } from 'react';
 import { useDesignUnits } from '../../hooks/use-design-units';
+import {
+  ERROR_RED,
+  FIELD_FILL,
+  HINT_GREY,
+  SIGN_IN_ACCENT as ACCENT,
+  SIGN_IN_ACCENT_DARK as ACCENT_DARK,
+  TEXT_DARK,
+  WECHAT_GREEN,
+} from '../../theme/tokens';
 
 /** The look that the login, registration and WeChat binding pages share. */
-export const ACCENT = '#4DA3FF';
-export const ACCENT_DARK = '#3B8FE8';
-export const WECHAT_GREEN = '#07C160';
-export const FIELD_FILL = '#F5F7FA';
-export const ERROR_RED = '#D32F2F';
-export const HINT_GREY = '#9AA3AF';
-export const TEXT_DARK = '#1F2937';
+// The sign-in kit's colours, under the names its pages use.
+export { ACCENT, ACCENT_DARK, ERROR_RED, FIELD_FILL, HINT_GREY, TEXT_DARK, WECHAT_GREEN };
 /** The bottom picture's height over its width. */
 export const DECORATION_RATIO = 0.439453125;
 

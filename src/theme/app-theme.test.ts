@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { scheme } from 'virtual:app-scheme';
-import { lightScheme } from '../build/app-scheme';
+import { lightScheme } from '../../build/app-scheme';
 
 describe('app colour scheme', () => {
   it('is the Material 3 tonal-spot light scheme of the seed #007AFF', () => {

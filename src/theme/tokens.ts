@@ -1,0 +1,22 @@
+/**
+ * Colours that recur across screens, by role. Plain ones are #RRGGBB; the `_ARGB` ones are
+ * written alpha first (#AARRGGBB) and go through `argb()` before CSS sees them.
+ */
+
+/** The landscape scenes' accent: selected days and children, spinners, links. */
+export const HOME_CYAN = '#5CE1E6';
+export const HOME_CYAN_ARGB = '#FF5CE1E6';
+/** Behind the landscape scenes' pictures (entry, home) and the start-up screen. */
+export const SCENE_NAVY = '#071428';
+/** The overview dialogs' accent. */
+export const OVERVIEW_CYAN = '#51EFF9';
+/** Red notices and field errors. */
+export const ERROR_RED = '#D32F2F';
+
+// The sign-in pages (a light, portrait look).
+export const SIGN_IN_ACCENT = '#4DA3FF';
+export const SIGN_IN_ACCENT_DARK = '#3B8FE8';
+export const WECHAT_GREEN = '#07C160';
+export const FIELD_FILL = '#F5F7FA';
+export const HINT_GREY = '#9AA3AF';
+export const TEXT_DARK = '#1F2937';
