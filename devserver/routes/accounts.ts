@@ -72,22 +72,24 @@ export function register(api: FakeApi): void {
     };
   };
 
-  const authorized = (): FakeAccount[] => family().accounts.filter((a) => !isPrimary(a));
+  // Each primary account manages only the members it created (or the seed gave it).
+  const authorized = (primary: FakeAccount): FakeAccount[] =>
+    family().accounts.filter((a) => !isPrimary(a) && a.primaryId === primary.id);
 
-  const findAuthorized = (rawId: string): FakeAccount => {
+  const findAuthorized = (primary: FakeAccount, rawId: string): FakeAccount => {
     const id = requireId(rawId, '账号编号');
-    const found = authorized().find((a) => a.parentId === id);
+    const found = authorized(primary).find((a) => a.parentId === id);
     if (!found) throw new HttpReply(fail('授权账号不存在', 404, 404));
     return found;
   };
 
   api.get('/parent/v1/authorized-accounts', (req) => {
-    requirePrimary(api, req);
-    return ok({ items: authorized().map(itemOf), permission_keys: ALL_PERMISSIONS });
+    const primary = requirePrimary(api, req);
+    return ok({ items: authorized(primary).map(itemOf), permission_keys: ALL_PERMISSIONS });
   });
 
   api.post('/parent/v1/authorized-accounts', (req) => {
-    requirePrimary(api, req);
+    const primary = requirePrimary(api, req);
     const body = bodyObject(req);
     const name = text(body.name).trim();
     const phone = text(body.phone).trim();
@@ -117,6 +119,8 @@ export function register(api: FakeApi): void {
       points: 0,
       diamonds: 0,
       unreadMessages: 0,
+      childIds: primary.childIds ? [...primary.childIds] : undefined,
+      primaryId: primary.id,
     };
     family().accounts.push(account);
     s.details[account.id] = { phone, email, remark, createdAt: new Date().toISOString() };
@@ -124,19 +128,18 @@ export function register(api: FakeApi): void {
   });
 
   api.put('/parent/v1/authorized-accounts/:id/permissions', (req) => {
-    requirePrimary(api, req);
-    const account = findAuthorized(req.params.id);
+    const account = findAuthorized(requirePrimary(api, req), req.params.id);
     const list = bodyObject(req).permissions;
     if (!Array.isArray(list)) return fail('permissions 必须是列表', 400, 400);
     const unknown = list.find((p) => typeof p !== 'string' || !ALL_PERMISSIONS.includes(p));
     if (unknown !== undefined) return fail('未知的权限: ' + String(unknown), 400, 400);
-    account.permissions = ALL_PERMISSIONS.filter((p) => list.includes(p));
+    // Kept in the order sent, as a real server stores the list.
+    account.permissions = [...new Set(list as string[])];
     return ok(itemOf(account));
   });
 
   api.delete('/parent/v1/authorized-accounts/:id', (req) => {
-    requirePrimary(api, req);
-    const account = findAuthorized(req.params.id);
+    const account = findAuthorized(requirePrimary(api, req), req.params.id);
     const f = family();
     f.accounts = f.accounts.filter((a) => a !== account);
     delete state().details[account.id];

@@ -16,6 +16,8 @@ export interface FakeAccount {
   unreadMessages: number;
   /** Children this account sees; absent = every child of the seeded family. */
   childIds?: number[];
+  /** For an authorized account: the id of the primary account that manages it. */
+  primaryId?: string;
 }
 
 export interface FakeChild {
@@ -98,6 +100,7 @@ export function seedFamily(): FakeFamily {
         diamonds: 0,
         unreadMessages: 0,
         childIds: [...DEMO_CHILDREN],
+        primaryId: 'parent_demo',
       },
       {
         id: 'reset_me',

@@ -13,6 +13,8 @@ export function settingsEntries(profile: UserProfile): SettingsEntryKey[] {
 
 /** Entries whose pages have not landed yet stay out of the sheet. */
 export const AVAILABLE_SETTINGS_ENTRIES: ReadonlySet<SettingsEntryKey> = new Set<SettingsEntryKey>([
+  'authorizedAccounts',
   'bindChild',
+  'changeGrade',
   'logout',
 ]);

@@ -741,7 +741,7 @@ describe('settings sheet and logout', () => {
     const yes = withDialogs('logout', true);
     yes.state.start();
     await yes.state.openSettings();
-    expect(yes.seen.entries).toEqual(['bindChild', 'logout']);
+    expect(yes.seen.entries).toEqual(['authorizedAccounts', 'bindChild', 'changeGrade', 'logout']);
     expect(yes.seen).toMatchObject({ asked: true, cleared: true, login: true });
 
     const no = withDialogs('logout', undefined);

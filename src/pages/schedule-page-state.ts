@@ -568,6 +568,7 @@ export class SchedulePageState extends ScreenState {
     if (picked === 'logout') await this.confirmLogout();
     else if (picked === 'bindChild') await this.bindChild();
     else if (picked === 'changeGrade') await this.openChangeGrade();
+    else if (picked === 'authorizedAccounts') void this.openers.authorizedAccounts?.();
   }
 
   async confirmLogout(): Promise<void> {

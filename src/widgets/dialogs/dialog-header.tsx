@@ -9,10 +9,12 @@ export interface DialogHeaderProps {
   onClose: () => void;
   /** Shown between the title and the close button. */
   action?: ReactNode;
+  /** While a request runs some dialogs keep their close button disabled. */
+  closeDisabled?: boolean;
 }
 
 /** The dark title strip of the parent dialogs. */
-export function DialogHeader({ title, icon: Icon, onClose, action }: DialogHeaderProps) {
+export function DialogHeader({ title, icon: Icon, onClose, action, closeDisabled }: DialogHeaderProps) {
   return (
     <Box
       data-testid="dialog-header"
@@ -45,9 +47,17 @@ export function DialogHeader({ title, icon: Icon, onClose, action }: DialogHeade
       </Typography>
       {action}
       <Tooltip title="关闭">
-        <IconButton aria-label="关闭" data-testid="dialog-close" onClick={onClose} sx={{ color: '#FFFFFF' }}>
-          <CloseRounded />
-        </IconButton>
+        <span>
+          <IconButton
+            aria-label="关闭"
+            data-testid="dialog-close"
+            disabled={closeDisabled}
+            onClick={onClose}
+            sx={{ color: '#FFFFFF', '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.35)' } }}
+          >
+            <CloseRounded />
+          </IconButton>
+        </span>
       </Tooltip>
     </Box>
   );

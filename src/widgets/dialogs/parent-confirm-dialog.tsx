@@ -13,7 +13,13 @@ export interface ParentConfirmDialogProps {
 }
 
 /** Asks the parent to confirm a grave step; the confirm button is always red. */
-export function ParentConfirmDialog({ title, message, confirmLabel, icon: Icon, onAnswer }: ParentConfirmDialogProps) {
+export function ParentConfirmDialog({
+  title,
+  message,
+  confirmLabel,
+  icon: Icon,
+  onAnswer,
+}: ParentConfirmDialogProps) {
   return (
     <>
       <DialogHeader title={title} icon={Icon} onClose={() => onAnswer(false)} />
@@ -41,7 +47,13 @@ ParentConfirmDialog.show = (
 ): Promise<boolean | undefined> =>
   showParentDialog<boolean>(
     (finish) => (
-      <ParentConfirmDialog title={title} message={message} confirmLabel={confirmLabel} icon={icon} onAnswer={finish} />
+      <ParentConfirmDialog
+        title={title}
+        message={message}
+        confirmLabel={confirmLabel}
+        icon={icon}
+        onAnswer={finish}
+      />
     ),
     { maxWidth: 440, testId: 'parent-confirm-dialog' },
   );

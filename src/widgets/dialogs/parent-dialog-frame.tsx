@@ -16,7 +16,8 @@ export interface ParentDialogFrameProps {
   /** The closing fade has ended; the dialog can leave the host. */
   onExited?: () => void;
   maxWidth: number;
-  maxHeight?: number;
+  /** Pixels, or a CSS length such as '88vh'. */
+  maxHeight?: number | string;
   testId?: string;
   children: ReactNode;
 }
@@ -44,7 +45,10 @@ export function ParentDialogFrame({
             background: '#FFFFFF',
             width: `calc(100% - 32px)`,
             maxWidth,
-            maxHeight: maxHeight === undefined ? 'calc(100% - 24px)' : `min(${maxHeight}px, calc(100% - 24px))`,
+            maxHeight:
+              maxHeight === undefined
+                ? 'calc(100% - 24px)'
+                : `min(${typeof maxHeight === 'number' ? `${maxHeight}px` : maxHeight}, calc(100% - 24px))`,
             m: 1.5,
             overflow: 'hidden',
             display: 'flex',
@@ -62,7 +66,7 @@ export function ParentDialogFrame({
 
 export interface FrameOptions {
   maxWidth: number;
-  maxHeight?: number;
+  maxHeight?: number | string;
   testId?: string;
 }
 

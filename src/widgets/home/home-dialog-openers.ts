@@ -80,6 +80,9 @@ export interface HomeDialogOpeners {
     childName: string,
   ) => Promise<void>;
 
+  /** Pushes the authorized accounts page; nothing waits for it. */
+  authorizedAccounts?: () => Promise<void>;
+
   /** Pushes the grade page; answers its result. */
   changeGrade?: (
     children: readonly ChildProfile[],
@@ -131,5 +134,9 @@ export const homeDialogOpeners: HomeDialogOpeners = {
       }),
     ),
 
-  changeGrade: undefined,
+  authorizedAccounts: () =>
+    import('../../pages/authorized-accounts-page-entry').then((m) => m.AuthorizedAccountsPage.open()),
+
+  changeGrade: (children, initialChildId) =>
+    import('../../pages/change-grade-page-entry').then((m) => m.ChangeGradePage.open(children, initialChildId)),
 };

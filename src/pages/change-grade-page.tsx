@@ -1,0 +1,224 @@
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
+import { Box, Button, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
+import { type ReactNode, useState } from 'react';
+import { appNavigator } from '../core/navigator';
+import { snackBar } from '../core/snack-bar';
+import { useScreenState } from '../hooks/use-screen-state';
+import type { ChildProfile } from '../models/child-profile';
+import { platform } from '../platform';
+import { ParentService } from '../services/parent-service';
+import { ChangeGradePageState } from './change-grade-page-state';
+
+function Panel({ children, flex }: { children: ReactNode; flex: number }) {
+  return (
+    <Box
+      sx={{
+        flex: `${flex} 1 0`,
+        minWidth: 0,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        borderRadius: '14px',
+        border: '1px solid rgba(103, 232, 249, 0.25)',
+        background: 'rgba(26, 42, 94, 0.85)',
+        p: '14px',
+        gap: 1,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+const rowSx = (chosen: boolean) => ({
+  width: '100%',
+  justifyContent: 'flex-start',
+  textAlign: 'left',
+  borderRadius: '10px',
+  px: 1.5,
+  py: 1,
+  background: chosen ? 'rgba(77, 163, 255, 0.22)' : 'rgba(255, 255, 255, 0.04)',
+  border: chosen ? '1px solid #4DA3FF' : '1px solid transparent',
+});
+
+export function ChangeGradeView({ state }: { state: ChangeGradePageState }) {
+  useScreenState(state);
+  const child = state.child;
+  let body: ReactNode;
+  if (state.loading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress data-testid="grade-loading" sx={{ color: '#4DA3FF' }} />
+      </Box>
+    );
+  } else if (state.errorText !== undefined) {
+    body = (
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1.5,
+        }}
+      >
+        <Typography data-testid="grade-error" sx={{ color: '#FFFFFF' }}>
+          {state.errorText}
+        </Typography>
+        <Button variant="contained" onClick={() => void state.load()}>
+          重试
+        </Button>
+      </Box>
+    );
+  } else {
+    body = (
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', gap: 1.5, p: 1.5 }}>
+        <Panel flex={4}>
+          <Typography sx={{ color: '#FFFFFF', fontWeight: 700 }}>选择孩子</Typography>
+          <Typography sx={{ color: 'rgba(255, 255, 255, 0.6)', fontSize: 12 }}>
+            修改后，孩子端下次打开知识图谱会按新年级补点亮。
+          </Typography>
+          <Box
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 1,
+            }}
+          >
+            {state.children.length === 0 ? (
+              <Typography sx={{ m: 'auto', color: 'rgba(255, 255, 255, 0.6)' }}>
+                暂无孩子，请先绑定
+              </Typography>
+            ) : (
+              state.children.map((c: ChildProfile) => (
+                <ButtonBase
+                  key={c.id}
+                  data-testid={`grade-child-${c.id}`}
+                  data-chosen={c.id === state.childId ? 'true' : 'false'}
+                  sx={rowSx(c.id === state.childId)}
+                  onClick={() => state.chooseChild(c)}
+                >
+                  <Box>
+                    <Typography sx={{ color: '#FFFFFF', fontWeight: 600, fontSize: 14 }}>
+                      {c.shortName}
+                    </Typography>
+                    <Typography sx={{ color: 'rgba(255, 255, 255, 0.6)', fontSize: 12 }}>
+                      {'当前：' + (c.gradeName ? c.gradeName : '未设置年级')}
+                    </Typography>
+                  </Box>
+                </ButtonBase>
+              ))
+            )}
+          </Box>
+        </Panel>
+        <Panel flex={6}>
+          <Typography data-testid="grade-heading" sx={{ color: '#FFFFFF', fontWeight: 700 }}>
+            {child ? '为「' + child.shortName + '」选择年级' : '选择年级'}
+          </Typography>
+          <Box
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 0.75,
+            }}
+          >
+            {state.grades.length === 0 ? (
+              <Typography sx={{ m: 'auto', color: 'rgba(255, 255, 255, 0.6)' }}>
+                暂无可选年级，请联系管理员配置
+              </Typography>
+            ) : (
+              state.grades.map((g) => {
+                const chosen = g.id === state.selectedGradeId;
+                return (
+                  <ButtonBase
+                    key={g.id}
+                    data-testid={`grade-option-${g.id}`}
+                    data-chosen={chosen ? 'true' : 'false'}
+                    disabled={state.saving}
+                    sx={{ ...rowSx(chosen), gap: 1 }}
+                    onClick={() => state.chooseGrade(g.id)}
+                  >
+                    {chosen ? (
+                      <CheckCircleRounded sx={{ color: '#4DA3FF', fontSize: 20 }} />
+                    ) : (
+                      <RadioButtonUncheckedRounded sx={{ color: 'rgba(255, 255, 255, 0.5)', fontSize: 20 }} />
+                    )}
+                    <Typography sx={{ color: '#FFFFFF', fontSize: 14 }}>{g.name}</Typography>
+                  </ButtonBase>
+                );
+              })
+            )}
+          </Box>
+          <Button
+            fullWidth
+            variant="contained"
+            data-testid="grade-save"
+            disabled={!state.canSave}
+            onClick={() => void state.save()}
+          >
+            {state.saving ? '保存中…' : '保存'}
+          </Button>
+        </Panel>
+      </Box>
+    );
+  }
+  return (
+    <Box
+      data-testid="change-grade-page"
+      sx={{ position: 'absolute', inset: 0, background: '#0F1A3D', display: 'flex', flexDirection: 'column' }}
+    >
+      <Box
+        sx={{
+          flex: 'none',
+          height: 52,
+          background: '#1A2A5E',
+          display: 'flex',
+          alignItems: 'center',
+          px: 0.5,
+        }}
+      >
+        <IconButton
+          aria-label="返回"
+          data-testid="grade-back"
+          onClick={() => appNavigator.pop(undefined)}
+          sx={{ color: '#FFFFFF' }}
+        >
+          <ArrowBackRounded />
+        </IconButton>
+        <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 17 }}>修改年级</Typography>
+      </Box>
+      {body}
+    </Box>
+  );
+}
+
+/** The grade page for these children; answers true through the navigator after a change. */
+export function ChangeGradePage({
+  children,
+  initialChildId,
+}: {
+  children: readonly ChildProfile[];
+  initialChildId: number | undefined;
+}) {
+  const [state] = useState(
+    () =>
+      new ChangeGradePageState(
+        children,
+        initialChildId,
+        new ParentService(),
+        platform().systemChrome,
+        (changed) => appNavigator.pop(changed),
+        (text) => void snackBar.show(text),
+      ),
+  );
+  return <ChangeGradeView state={state} />;
+}

@@ -1,0 +1,69 @@
+import { Box, Switch, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { permissionLabel } from './permission-vocabulary';
+
+/** The outline colours of the account forms' fields. */
+export const fieldSx = {
+  '& .MuiOutlinedInput-root': {
+    background: '#F8FAFC',
+    borderRadius: '10px',
+    '& fieldset': { borderColor: '#E2E8F0', borderWidth: '1px' },
+    '&:hover fieldset': { borderColor: '#CBD5E1' },
+    '&.Mui-focused fieldset': { borderColor: '#3B82F6', borderWidth: '1.4px' },
+    '&.Mui-error fieldset': { borderColor: '#EF4444' },
+    '&.Mui-error.Mui-focused fieldset': { borderColor: '#EF4444', borderWidth: '1.4px' },
+  },
+} as const;
+
+export function SectionTitle({
+  title,
+  badge,
+  trailing,
+}: {
+  title: string;
+  badge?: string;
+  trailing?: ReactNode;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5, mb: 1 }}>
+      <Typography sx={{ fontWeight: 700, fontSize: 13, color: '#0F172A' }}>{title}</Typography>
+      {badge !== undefined && (
+        <Box
+          component="span"
+          data-testid="section-badge"
+          sx={{ px: 1, py: '1px', borderRadius: 99, background: '#DBEAFE', color: '#1D4ED8', fontSize: 11 }}
+        >
+          {badge}
+        </Box>
+      )}
+      <Box sx={{ flex: 1 }} />
+      {trailing}
+    </Box>
+  );
+}
+
+export function PermissionSwitchRow({
+  permission,
+  on,
+  onChange,
+}: {
+  permission: string;
+  on: boolean;
+  onChange: (on: boolean) => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 36 }}>
+      <Typography sx={{ flex: 1, fontSize: 13, color: '#334155' }}>{permissionLabel(permission)}</Typography>
+      <Switch
+        size="small"
+        checked={on}
+        onChange={(e) => onChange(e.target.checked)}
+        slotProps={{
+          input: { 'aria-label': permissionLabel(permission), 'data-testid': `perm-${permission}` } as object,
+        }}
+      />
+    </Box>
+  );
+}
+
+export const panelSx = { background: '#F1F5F9', borderRadius: '10px', px: 1.5, py: 0.5 } as const;
