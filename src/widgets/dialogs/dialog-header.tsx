@@ -46,7 +46,7 @@ export function DialogHeader({ title, icon: Icon, onClose, action, closeDisabled
         {title}
       </Typography>
       {action}
-      <Tooltip title="关闭">
+      <Tooltip title="关闭" describeChild>
         <span>
           <IconButton
             aria-label="关闭"
