@@ -220,3 +220,20 @@ test('without children the block stays between the overview card and the calenda
   expect(block.x).toBeGreaterThanOrEqual(card.x + card.width);
   expect(block.x + block.width).toBeLessThanOrEqual(calendar.x);
 });
+
+for (const [title, dialog] of [
+  ['计划待审核', 'plan-review-dialog'],
+  ['任务待确认', 'plan-segment-confirm-dialog'],
+  ['奖励待发放', 'plan-reward-fulfillment-dialog'],
+  ['作业待审批', 'homework-approval-dialog'],
+  ['考试计划提醒', 'add-plan-dialog'],
+] as const) {
+  test(`the message "${title}" opens ${dialog}`, async ({ page, fake }) => {
+    void fake;
+    await enterHome(page);
+    await page.getByTestId('home-mail').click();
+    await page.getByTestId('message-tile').filter({ hasText: title }).click();
+    await expect(page.getByTestId('message-center-dialog')).toHaveCount(0);
+    await expect(page.getByTestId(dialog)).toBeVisible({ timeout: 15000 });
+  });
+}
