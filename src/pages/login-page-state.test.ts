@@ -405,3 +405,43 @@ describe('broken protected storage', () => {
     expect(s.busy).toBe(false);
   });
 });
+
+describe('the next screen is fetched as soon as entering is likely', () => {
+  function counting() {
+    let prepared = 0;
+    const s = new LoginPageState({
+      pages: {
+        forceChangePassword: () => ({ kind: 'force' }),
+        entry: () => ({ kind: 'entry' }),
+        register: () => ({ kind: 'register' }),
+        wechatBind: () => ({ kind: 'bind' }),
+        prepareEntry: () => (prepared += 1),
+      },
+      navigator: nav,
+      snackBar: bar,
+      requestWechatCode: () => wechatCode(),
+    });
+    s.mounted = true;
+    return { s, prepared: () => prepared };
+  }
+
+  it('a stored token prepares the entry screen; an empty store does not', async () => {
+    const empty = counting();
+    await empty.s.bootstrap();
+    expect(empty.prepared()).toBe(0);
+    await SessionStore.saveToken('tok-old');
+    const stored = counting();
+    await stored.s.bootstrap();
+    expect(stored.prepared()).toBe(1);
+  });
+
+  it('a sign-in prepares it when its request starts, a refused form does not', async () => {
+    const { s, prepared } = counting();
+    await s.handleLogin();
+    expect(prepared()).toBe(0);
+    fill(s, 'parent', 'secret');
+    const signingIn = s.handleLogin();
+    expect(prepared()).toBe(1);
+    await signingIn;
+  });
+});

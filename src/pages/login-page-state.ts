@@ -31,6 +31,8 @@ export interface LoginPages {
   entry(profile: UserProfile, children: ChildProfile[]): unknown;
   register(): unknown;
   wechatBind(bindTicket: string, nickname: string, canRegister: boolean): unknown;
+  /** Told as soon as entering the app is likely, so the next screen's code can be fetched. */
+  prepareEntry?(): void;
 }
 
 export type LoginAuthService = Pick<AuthService, 'login' | 'loginByWechat'>;
@@ -133,6 +135,7 @@ export class LoginPageState extends ScreenState {
     }
     const token = Session.token;
     if (token !== null && token !== '') {
+      this.pages.prepareEntry?.();
       const entered = await this.enterHomeWithToken(remembered.account, undefined, {
         redirectOnAuthFailure: false,
       });
@@ -204,6 +207,7 @@ export class LoginPageState extends ScreenState {
     }
     this.closeKeyboard();
     this.busy = true;
+    this.pages.prepareEntry?.();
     this.notify();
     const account = this.account.trim();
     const password = this.password;
@@ -239,6 +243,7 @@ export class LoginPageState extends ScreenState {
     if (this.busy) return;
     this.closeKeyboard();
     this.busy = true;
+    this.pages.prepareEntry?.();
     this.notify();
     try {
       const code = await this.requestWechatCode();

@@ -50,6 +50,7 @@ const pages: LoginPages = {
   register: () => registerScreen.element({}),
   wechatBind: (bindTicket, nickname, canRegister) =>
     wechatBindScreen.element({ bindTicket, nickname, canRegister }),
+  prepareEntry: () => void entryScreen.preload().catch(() => undefined),
 };
 
 /** The legal documents open from the consent line. */
@@ -171,8 +172,6 @@ export function LoginPage({ deps }: { deps?: Partial<LoginPageDeps> } = {}) {
   const [state] = useState(() => new LoginPageState({ pages, closeKeyboard, ...deps }));
   useScreenState(state);
   const formShown = !state.bootstrapping;
-  // A stored token leads straight to the entry screen, so that one is fetched at once.
-  useEffect(() => void entryScreen.preload().catch(() => undefined), []);
   useEffect(() => (formShown ? whenIdle(prefetchPages) : undefined), [formShown]);
   return (
     <SignInFrame testId="login-page" busy={state.bootstrapping || state.busy}>

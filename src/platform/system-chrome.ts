@@ -24,6 +24,9 @@ export interface SystemChrome {
 /** Browser: orientation lock works only in fullscreen on some browsers, so everything is best effort. */
 export class WebSystemChrome implements SystemChrome {
   async lockOrientation(orientation: Orientation): Promise<void> {
+    // Browsers refuse the lock outside fullscreen or an installed app; asking anyway costs a
+    // thrown error at every start.
+    if (!document.fullscreenElement && !globalThis.matchMedia?.('(display-mode: standalone)')?.matches) return;
     try {
       const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
       await o.lock?.(orientation === 'portrait' ? 'portrait-primary' : 'landscape');
