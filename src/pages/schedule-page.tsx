@@ -42,8 +42,16 @@ const eventDetail = () => import('../widgets/home/schedule-event-detail-dialog')
 const bindChildDialog = () => import('../widgets/dialogs/bind-child-dialog');
 const confirmDialog = () => import('../widgets/dialogs/parent-confirm-dialog');
 
+// Then the areas a parent opens most from here, each only its own screen's code.
+const areaEntries = [
+  () => import('../widgets/overview/learning-overview-dialog').then((m) => m.LearningOverviewDialog.prefetch()),
+  () => import('../widgets/plan-review/plan-review-dialog'),
+  () => import('../widgets/add-plan/add-plan-dialog'),
+  () => import('./family-bookshelf-page-entry').then((m) => m.FamilyBookshelfPage.prefetch()),
+];
+
 function prefetchHomeDialogs(): void {
-  for (const load of [settingsSheet, messageCenter, eventDetail, bindChildDialog, confirmDialog]) {
+  for (const load of [settingsSheet, messageCenter, eventDetail, bindChildDialog, confirmDialog, ...areaEntries]) {
     load().catch(() => undefined);
   }
 }
@@ -139,6 +147,9 @@ function NoChildrenBlock({ state, box }: { state: SchedulePageState; box: LayerB
 function HomeScene({ state }: { state: SchedulePageState }) {
   // The start-up requests follow one another: each leaves before the answer that led to it is drawn.
   useScreenState(state, { drawAfterStep: true });
+  const settled = state.loaded.has('context');
+  // Only once the start-up loads are done: earlier, the downloads would compete with them.
+  useEffect(() => (settled ? whenIdle(prefetchHomeDialogs) : undefined), [settled]);
   const { width, height } = useDesignUnits();
   const boxes = homeSceneBoxes(width, height);
   const figures = state.overviewFigures;
@@ -268,6 +279,5 @@ export function SchedulePage({
   deps?: SchedulePageDeps;
 }) {
   const [state] = useState(() => new SchedulePageState(profile, children, { dialogs: DIALOGS, ...deps }));
-  useEffect(() => whenIdle(prefetchHomeDialogs), []);
   return <HomeScene state={state} />;
 }
