@@ -472,6 +472,20 @@ describe('submit', () => {
     expect(h.ui.messages).toEqual(['阅读计划已创建（未带激励）']);
   });
 
+  it('keeps a stripped reading plan stripped when its create failed and is tried again', async () => {
+    const h = harness({ kind: ChildPlanKind.reading, start: false, ui: { confirmReadingWithoutRewards: async () => true } });
+    h.client.on('POST', CREATE, ApiResult.failure('网络异常'), ApiResult.success({}));
+    h.state.applyDateRange({ year: 2026, month: 3, day: 7 }, { year: 2026, month: 3, day: 7 });
+    const s = h.state.allSegments[0];
+    s.content = '读第一章';
+    s.integralText = '10';
+    await h.state.submit();
+    expect(h.created.count).toBe(0);
+    await h.state.submit();
+    expect(h.created.count).toBe(1);
+    expect(h.ui.messages).toEqual(['网络异常', '阅读计划已创建（未带激励）']);
+  });
+
   it.each<[string, ChildPlanKind, ApiResult<unknown>, string]>([
     ['a reading 500', ChildPlanKind.reading, ApiResult.failure('boom', 500), '阅读计划创建失败：服务器在冻结激励时出错。请将积分/钻石改为 0 后再试，或改用备考/假期/背诵计划。'],
     ['a module refusal', ChildPlanKind.recitation, ApiResult.failure('source_module 不支持'), '创建失败：source_module 不支持\n若提示模块不支持，请联系后端开通通用计划（source_module_key=general），或改用阅读/备考/背诵/假期计划。'],

@@ -190,6 +190,8 @@ export class ChildPlanCreateFormState extends ChangeNotifier {
   mounted = false;
   private started = false;
   private submitRunning = false;
+  /** The parent chose to create this reading plan without rewards; a retry after a failure stays so. */
+  private rewardsStripped = false;
 
   kind: ChildPlanKind;
   selectedChildId: number | null;
@@ -869,7 +871,7 @@ export class ChildPlanCreateFormState extends ChangeNotifier {
     }
     const title = this.planTitle;
     let totals = this.rewardTotals();
-    let stripped = false;
+    let stripped = this.rewardsStripped && this.kind === ChildPlanKind.reading;
     if (this.kind === ChildPlanKind.reading && (totals.integral >= 1 || totals.diamond >= 1 || totals.productDiamond >= 1)) {
       const answer = await this.ui.confirmReadingWithoutRewards();
       if (!this.mounted || answer !== true) return;
@@ -882,6 +884,7 @@ export class ChildPlanCreateFormState extends ChangeNotifier {
         }
       });
       stripped = true;
+      this.rewardsStripped = true;
       totals = { integral: 0, diamond: 0, productDiamond: 0 };
     }
     let advance = false;
