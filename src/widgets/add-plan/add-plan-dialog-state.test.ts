@@ -399,6 +399,14 @@ describe('saving', () => {
     expect(state.title).toBe('a');
   });
 
+  it.each([undefined, ''])('falls back to 创建失败 for a failed save without a message (%j)', async (message) => {
+    const { state, service } = make();
+    service.createSchedule.mockResolvedValueOnce(ApiResult.failure(message));
+    state.setTitle('a');
+    await state.onConfirm();
+    expect(state.messages.current?.message).toBe('创建失败');
+  });
+
   it('drops the answer of a save when the dialog was closed meanwhile', async () => {
     const close = vi.fn();
     const { state, service } = make({}, { close });

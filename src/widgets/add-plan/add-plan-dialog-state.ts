@@ -462,7 +462,7 @@ export class AddPlanDialogState extends ChangeNotifier {
     if (result.success) {
       this.close(true);
     } else {
-      this.showDialogMessage(result.message ?? '创建失败');
+      this.showDialogMessage(result.message || '创建失败');
     }
   }
 
