@@ -47,6 +47,7 @@ function run(name, cmd, args, env = {}) {
 
 let ok = run('type check', 'npx', ['tsc', '-b']);
 ok = run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']) && ok;
+ok = run('layers and import cycles', 'node', ['scripts/check-layers.mjs']) && ok;
 ok = run('unit tests (TZ=UTC)', 'npx', vitestArgs('unit-utc.json'), { TZ: 'UTC' }) && ok;
 countVitest(join(reports, 'unit-utc.json'));
 ok =

@@ -28,6 +28,14 @@ export class AppNavigator extends ChangeNotifier {
   /** True once a view shows this stack. */
   attached = false;
 
+  /** A view shows this stack from now on; the answer ends that. */
+  attach(): () => void {
+    this.attached = true;
+    return () => {
+      this.attached = false;
+    };
+  }
+
   get stack(): readonly RouteEntry[] {
     return this.entries;
   }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '../core/change-notifier';
 import { ScreenState } from '../core/screen-state';
 
@@ -60,27 +60,5 @@ export function useScreenState(state: ChangeNotifier, options: ScreenStateOption
   );
   const version = useSyncExternalStore(subscribe, state.getSnapshot);
   useLayoutEffect(() => (state instanceof ScreenState ? attach(state) : undefined), [state]);
-  return version;
-}
-
-/** A state of the older shape: `mounted` set by the view, and an optional `start`. */
-export interface MountedScreenState extends ChangeNotifier {
-  mounted: boolean;
-  start?(): void;
-}
-
-/**
- * @deprecated Extend `ScreenState` and use `useScreenState`; kept until every state has moved.
- */
-export function useMountedScreenState(state: MountedScreenState): number {
-  const version = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  useEffect(() => {
-    if (state instanceof ScreenState) return attach(state);
-    state.mounted = true;
-    state.start?.();
-    return () => {
-      state.mounted = false;
-    };
-  }, [state]);
   return version;
 }

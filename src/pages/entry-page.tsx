@@ -46,7 +46,11 @@ export function EntryPage({
       data-testid="entry-page"
       role="button"
       aria-label="进入"
+      tabIndex={0}
       onClick={() => state.enterSystem()}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') state.enterSystem();
+      }}
       style={{ position: 'absolute', inset: 0, background: ENTRY_BACKGROUND, cursor: 'pointer' }}
     >
       <PanoramaBackground imageAsset="assets/entry_bg.png" backgroundColor={ENTRY_BACKGROUND} />

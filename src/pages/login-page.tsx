@@ -1,6 +1,6 @@
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useScreenState } from '../hooks/use-screen-state';
 import {
   ACCENT,
@@ -15,6 +15,7 @@ import {
   SmallCheckbox,
   TextButton,
   useSignInUnit,
+  InlineLink,
 } from '../widgets/sign-in/sign-in-look';
 import { type LoginPageDeps, type LoginPages, LoginPageState } from './login-page-state';
 import { lazyScreen, whenIdle } from '../widgets/lazy-screen';
@@ -45,7 +46,8 @@ function prefetchPages(): void {
 }
 
 const pages: LoginPages = {
-  forceChangePassword: (account, profile, children) => forceChangeScreen.element({ account, profile, children }),
+  forceChangePassword: (account, profile, children) =>
+    forceChangeScreen.element({ account, profile, children }),
   entry: (profile, children) => entryScreen.element({ profile, children }),
   register: () => registerScreen.element({}),
   wechatBind: (bindTicket, nickname, canRegister) =>
@@ -60,6 +62,8 @@ function openLegal(title: string): void {
 
 function LoginForm({ state }: { state: LoginPageState }) {
   const u = useSignInUnit();
+  const rememberId = useId();
+  const consentId = useId();
   const refused = state.refusedSubmits;
   // On a short landscape window the button sits below the fold: a refused tap would seem to
   // do nothing while its messages stand above the visible area.
@@ -99,16 +103,17 @@ function LoginForm({ state }: { state: LoginPageState }) {
       <div style={{ display: 'flex', alignItems: 'center', marginLeft: -4 * u }}>
         <SmallCheckbox
           testId="login-remember"
+          id={rememberId}
           checked={state.rememberAccount}
           onChange={(v) => state.onRememberChanged(v)}
         />
-        <span
+        <label
+          htmlFor={rememberId}
           data-testid="login-remember-label"
-          onClick={() => state.onRememberChanged(!state.rememberAccount)}
           style={{ fontSize: 13 * u, color: '#4B5563', cursor: 'pointer', userSelect: 'none' }}
         >
           记住账号
-        </span>
+        </label>
         <span style={{ flex: 1 }} />
         <TextButton
           testId="login-forgot"
@@ -119,30 +124,27 @@ function LoginForm({ state }: { state: LoginPageState }) {
         </TextButton>
       </div>
       <div style={{ display: 'flex', alignItems: 'flex-start', marginLeft: -4 * u }}>
-        <SmallCheckbox testId="login-consent" checked={state.agreed} onChange={(v) => state.setAgreed(v)} />
+        <SmallCheckbox
+          testId="login-consent"
+          id={consentId}
+          checked={state.agreed}
+          onChange={(v) => state.setAgreed(v)}
+        />
         <span style={{ fontSize: 13 * u, lineHeight: `${20 * u}px`, paddingTop: 4 * u, color: HINT_GREY }}>
-          <span
+          <label
+            htmlFor={consentId}
             data-testid="login-consent-label"
-            onClick={() => state.setAgreed(!state.agreed)}
             style={{ cursor: 'pointer', userSelect: 'none' }}
           >
             我已阅读并同意
-          </span>
-          <span
-            data-testid="login-user-agreement"
-            onClick={() => openLegal('用户协议')}
-            style={{ color: ACCENT, cursor: 'pointer' }}
-          >
+          </label>
+          <InlineLink testId="login-user-agreement" onClick={() => openLegal('用户协议')}>
             《用户协议》
-          </span>
+          </InlineLink>
           和
-          <span
-            data-testid="login-privacy-policy"
-            onClick={() => openLegal('隐私政策')}
-            style={{ color: ACCENT, cursor: 'pointer' }}
-          >
+          <InlineLink testId="login-privacy-policy" onClick={() => openLegal('隐私政策')}>
             《隐私政策》
-          </span>
+          </InlineLink>
         </span>
       </div>
       <GradientButton

@@ -11,7 +11,7 @@ import { ScheduleCategory, ScheduleEvent, ScheduleOwner } from '../models/schedu
 import { UserProfile } from '../models/user-profile';
 import type { ParentService } from '../services/parent-service';
 import { parseIsoDateTime } from '../utils/date-time';
-import type { HomeDialogOpeners } from '../widgets/home/home-dialog-openers';
+import type { HomeDialogOpeners } from './home-dialog-openers';
 import { ScheduleEventDetailAction } from '../widgets/home/schedule-event-detail-action';
 import {
   type HomeRoutingScreen,

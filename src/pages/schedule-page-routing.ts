@@ -12,7 +12,7 @@ import type { UserProfile } from '../models/user-profile';
 import type { ParentService } from '../services/parent-service';
 import { parseIntStrict } from '../utils/numbers';
 import { toLocalDate } from '../utils/date-time';
-import type { HomeDialogOpeners } from '../widgets/home/home-dialog-openers';
+import type { HomeDialogOpeners } from './home-dialog-openers';
 import { ScheduleEventDetailAction } from '../widgets/home/schedule-event-detail-action';
 
 /** The service calls that the home screen's routing makes itself. */

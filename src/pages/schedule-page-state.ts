@@ -29,7 +29,7 @@ import { platform } from '../platform';
 import { ParentService } from '../services/parent-service';
 import type { ModuleBarService } from '../widgets/module-bar/module-bar-entries';
 import { firstOfMonth } from '../utils/local-date';
-import { type HomeDialogOpeners, homeDialogOpeners } from '../widgets/home/home-dialog-openers';
+import { type HomeDialogOpeners, homeDialogOpeners } from './home-dialog-openers';
 import { type OverviewCardFigures, overviewCardFigures } from '../widgets/overview/learning-overview-figures';
 import * as routing from './schedule-page-routing';
 

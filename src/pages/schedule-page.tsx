@@ -19,10 +19,16 @@ import { LearningOverviewPanel } from '../widgets/overview/learning-overview-pan
 import { PanoramaBackground } from '../widgets/home/panorama-background';
 import { ScheduleCalendar } from '../widgets/schedule-calendar/schedule-calendar';
 import { FunctionModuleBar } from '../widgets/module-bar/function-module-bar';
+import { moduleBarEntries } from '../widgets/module-bar/module-bar-entries';
 import { useDesignUnits } from '../hooks/use-design-units';
 import { type SchedulePageDeps, type SchedulePageDialogs, SchedulePageState } from './schedule-page-state';
 import { HOME_CYAN, SCENE_NAVY } from '../theme/tokens';
 
+/** The module bar's entries; "阅览室" pushes the family bookshelf page, loaded when first opened. */
+const MODULE_BAR_ENTRIES = {
+  ...moduleBarEntries,
+  openBookshelf: () => import('./family-bookshelf-page-entry').then((m) => m.FamilyBookshelfPage.open()),
+};
 const BACKGROUND = SCENE_NAVY;
 
 function px(box: LayerBox): React.CSSProperties {
@@ -235,6 +241,7 @@ function HomeScene({ state }: { state: SchedulePageState }) {
           profile={state.profile}
           children={state.children}
           loadTodayEvents={() => state.resolveParentTodayEvents()}
+          entries={MODULE_BAR_ENTRIES}
         />
       </div>
       {state.children.length === 0 && !state.childrenLoading && (

@@ -1,31 +1,15 @@
 import { Capacitor } from '@capacitor/core';
-import { type AppLifecycle, MemoryAppLifecycle, WebAppLifecycle } from './app-lifecycle';
-import { type Clipboard, MemoryClipboard, WebClipboard } from './clipboard';
-import { ConsoleDebugLog, type DebugLog, MemoryDebugLog } from './debug-log';
-import { FetchHttpTransport, type HttpTransport, FakeHttpTransport, jsonResponse } from './http-transport';
-import { type KeyValueStore, LocalStorageKeyValueStore, MemoryKeyValueStore } from './key-value-store';
-import { type SecureStore, WebCryptoSecureStore } from './secure-store';
-import { MemorySystemChrome, type SystemChrome, WebSystemChrome } from './system-chrome';
-import { MemoryWechatBridge, type WechatBridge, WebWechatBridge } from './wechat-bridge';
+import { MemoryAppLifecycle, WebAppLifecycle } from './app-lifecycle';
+import { MemoryClipboard, WebClipboard } from './clipboard';
+import { ConsoleDebugLog, MemoryDebugLog } from './debug-log';
+import { FetchHttpTransport, FakeHttpTransport, jsonResponse } from './http-transport';
+import { LocalStorageKeyValueStore, MemoryKeyValueStore } from './key-value-store';
+import { WebCryptoSecureStore } from './secure-store';
+import { MemorySystemChrome, WebSystemChrome } from './system-chrome';
+import type { Platform } from './platform';
+import { MemoryWechatBridge, WebWechatBridge } from './wechat-bridge';
 
-export interface Platform {
-  preferences: KeyValueStore;
-  secureStore: SecureStore;
-  /** Builds a new HTTP client; every service gets its own. */
-  createHttpTransport(): HttpTransport;
-  /** Builds the client for book files, where a device has a better one than the API's. */
-  createDownloadTransport?: () => HttpTransport;
-  systemChrome: SystemChrome;
-  lifecycle: AppLifecycle;
-  wechat: WechatBridge;
-  clipboard: Clipboard;
-  debug: DebugLog;
-  /**
-   * Shows an https page in the system's in-app web view, where the device has one; in the
-   * browser absent, and pages embed the document themselves.
-   */
-  openInAppWebView?: (url: string) => Promise<void>;
-}
+export type { Platform } from './platform';
 
 let current: Platform | null = null;
 

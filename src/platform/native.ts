@@ -11,7 +11,7 @@ import { ConsoleDebugLog } from './debug-log';
 import { FetchHttpTransport } from './http-transport';
 import { NativeHttpTransport } from './native-http';
 import type { KeyValueStore } from './key-value-store';
-import type { Platform } from './index';
+import type { Platform } from './platform';
 import type { Orientation, OverlayStyle, SystemChrome } from './system-chrome';
 import type { WechatBridge, WechatRegistration, WechatResponse } from './wechat-bridge';
 

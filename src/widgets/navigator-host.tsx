@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import type { AppNavigator, RouteEntry } from '../core/navigator';
 
 const SLIDE_MS = 320;
@@ -49,15 +49,10 @@ export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
   const stack = navigator.stack;
   const departing = navigator.departing;
   // The screen the app opens on does not slide in.
-  const initialId = useRef<number | null>(null);
-  if (initialId.current === null && stack.length > 0) initialId.current = stack[0].id;
+  const [initialId, setInitialId] = useState<number | null>(stack[0]?.id ?? null);
+  if (initialId === null && stack.length > 0) setInitialId(stack[0].id);
 
-  useEffect(() => {
-    navigator.attached = true;
-    return () => {
-      navigator.attached = false;
-    };
-  }, [navigator]);
+  useEffect(() => navigator.attach(), [navigator]);
 
   // In case no animation end arrives (a hidden tab, reduced motion).
   useEffect(() => {
@@ -77,7 +72,7 @@ export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
         key={entry.id}
         entry={entry}
         visible={top}
-        animate={entry.id !== initialId.current && entry.transition !== 'none'}
+        animate={entry.id !== initialId && entry.transition !== 'none'}
         onEntered={top ? () => navigator.settle() : undefined}
       />,
     );

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/change-notifier';
+import { ScreenState } from '../../core/screen-state';
 import type { JsonMap } from '../../utils/json-read';
 import { SnackBarQueue } from '../../core/snack-bar';
 import type { ChildProfile } from '../../models/child-profile';
@@ -95,7 +95,7 @@ export function seedDraftsFromSchedule(
 }
 
 /** The add-plan dialog: its roles, the parent's own schedule editor and its save. */
-export class AddPlanDialogState extends ChangeNotifier {
+export class AddPlanDialogState extends ScreenState {
   readonly params: AddPlanDialogParams;
   private readonly now: () => Date;
   private readonly pickTime: NonNullable<AddPlanDialogDeps['pickTime']>;
@@ -127,7 +127,6 @@ export class AddPlanDialogState extends ChangeNotifier {
   /** Bumped by a month change so the grid jumps back to its top. */
   calendarScrollReset = 0;
 
-  mounted = false;
 
   constructor(params: AddPlanDialogParams, deps: AddPlanDialogDeps = {}) {
     super();

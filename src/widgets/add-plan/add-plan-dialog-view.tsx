@@ -205,6 +205,7 @@ function AddPlanDialogView({
   const [open, setOpen] = useState(true);
   const answer = useRef<boolean | undefined>(undefined);
   const [state] = useState(
+    // eslint-disable-next-line react-hooks/refs -- the ref is read only by the close callbacks, after rendering
     () =>
       new AddPlanDialogState(params, {
         pickTime,
@@ -215,12 +216,7 @@ function AddPlanDialogView({
         },
       }),
   );
-  useEffect(() => {
-    state.mounted = true;
-    return () => {
-      state.mounted = false;
-    };
-  }, [state]);
+  useScreenState(state);
   return (
     <Dialog
       open={open}

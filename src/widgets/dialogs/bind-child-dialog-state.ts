@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/change-notifier';
+import { ScreenState } from '../../core/screen-state';
 import type { ApiResult } from '../../core/api-result';
 
 export interface BindChildService {
@@ -6,7 +6,7 @@ export interface BindChildService {
 }
 
 /** The bind dialog's field, its request and its error text. */
-export class BindChildDialogState extends ChangeNotifier {
+export class BindChildDialogState extends ScreenState {
   text = '';
   submitting = false;
   errorText: string | undefined = undefined;

@@ -95,6 +95,7 @@ function HostedFrame<T>({
       onExited={() => close(answer.current)}
       {...options}
     >
+      {/* eslint-disable-next-line react-hooks/refs -- the ref is read only by the close callbacks, after rendering */}
       {content(finish)}
     </ParentDialogFrame>
   );

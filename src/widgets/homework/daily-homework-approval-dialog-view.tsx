@@ -413,6 +413,7 @@ export function DailyHomeworkApprovalDialogView({
     setOpen(false);
   };
   const [state] = useState(
+    // eslint-disable-next-line react-hooks/refs -- the ref is read only by the close callbacks, after rendering
     () => new DailyHomeworkApprovalDialogState(approvalId, childName, service, () => finish(true)),
   );
   useScreenState(state);

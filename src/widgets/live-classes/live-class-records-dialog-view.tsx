@@ -139,6 +139,7 @@ function useWidth(): [(el: HTMLElement | null) => void, number] {
     if (!el) return;
     const observer = new ResizeObserver(() => setWidth(el.clientWidth));
     observer.observe(el);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first measurement (or the closing step) has to follow the mounted element
     setWidth(el.clientWidth);
     return () => observer.disconnect();
   }, [el]);

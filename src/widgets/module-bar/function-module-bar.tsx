@@ -184,6 +184,7 @@ export function FunctionModuleBar({
       ),
   );
   useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/immutability -- the state object reads the newest props in its event handlers; nothing renders from this write
     state.props = props;
   });
   useScreenState(state);

@@ -44,6 +44,6 @@ export const moduleBarEntries: ModuleBarEntries = {
   openTasks: (children, parentTodayEvents, profile, service) =>
     TaskListDialog.show(children, parentTodayEvents, profile, service),
   openLiveClasses: (child, service) => LiveClassRecordsDialog.show(child, service),
-  openBookshelf: () =>
-    import('../../pages/family-bookshelf-page-entry').then((m) => m.FamilyBookshelfPage.open()),
+  // A page, so the home page fills it in (a widget never reaches into pages).
+  openBookshelf: null,
 };

@@ -1,5 +1,5 @@
 import type { ApiResult } from '../../core/api-result';
-import { ChangeNotifier } from '../../core/change-notifier';
+import { ScreenState } from '../../core/screen-state';
 import { KnowledgePointDetail, type KnowledgePointItem } from '../../models/parent-data';
 import { ParentService } from '../../services/parent-service';
 import { clamp } from '../../utils/numbers';
@@ -19,11 +19,10 @@ function fallbackStatus(m: number): string {
 }
 
 /** One knowledge point's detail, read by a service of the dialog's own. */
-export class KnowledgePointDetailDialogState extends ChangeNotifier {
+export class KnowledgePointDetailDialogState extends ScreenState {
   loading = true;
   error: string | undefined;
   detail: KnowledgePointDetail | undefined;
-  mounted = false;
   private started = false;
 
   constructor(
@@ -36,7 +35,8 @@ export class KnowledgePointDetailDialogState extends ChangeNotifier {
   }
 
   /** Runs when the dialog is shown; loads once. */
-  start(): void {
+  override start(): void {
+    super.start();
     if (this.started) return;
     this.started = true;
     void this.load();
@@ -82,19 +82,19 @@ export class KnowledgePointDetailDialogState extends ChangeNotifier {
     });
   }
 
-  get shown(): KnowledgePointDetail {
+  get shownDetail(): KnowledgePointDetail {
     return this.detail ?? this.fallbackFromItem();
   }
 
   get mastery(): number {
-    return clamp(this.shown.progress ?? 0, 0, 100);
+    return clamp(this.shownDetail.progress ?? 0, 0, 100);
   }
 
   get stars(): number {
-    return clamp(this.shown.score ?? 0, 0, 3);
+    return clamp(this.shownDetail.score ?? 0, 0, 3);
   }
 
   get statusText(): string {
-    return this.shown.statusLabel ?? '学习中';
+    return this.shownDetail.statusLabel ?? '学习中';
   }
 }

@@ -5,7 +5,7 @@ import { Button, CircularProgress, Dialog, IconButton, Tooltip } from '@mui/mate
 import { useState } from 'react';
 import { dialogHost } from '../../core/dialog-host';
 import type { KnowledgePointItem } from '../../models/parent-data';
-import { useMountedScreenState } from '../../hooks/use-screen-state';
+import { useScreenState } from '../../hooks/use-screen-state';
 import { argb } from '../../utils/colors';
 import { BeijingTime } from '../../utils/beijing-time';
 import {
@@ -74,9 +74,9 @@ function KnowledgePointDetailView({
   state: KnowledgePointDetailDialogState;
   onClosed: () => void;
 }) {
-  useMountedScreenState(state);
+  useScreenState(state);
   const [open, setOpen] = useState(true);
-  const d = state.shown;
+  const d = state.shownDetail;
   const m = state.mastery;
   const s = state.stars;
   const childName = state.childName.trim();

@@ -98,6 +98,7 @@ export function DailyDurationChart({
       }
     : undefined;
   return (
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a hit test over the drawn bars; the modules are also named in the chart's text
     <div
       ref={ref}
       data-testid="duration-chart"

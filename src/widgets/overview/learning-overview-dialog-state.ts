@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/change-notifier';
+import { ScreenState } from '../../core/screen-state';
 import type { ApiResult } from '../../core/api-result';
 import { snackBar } from '../../core/snack-bar';
 import type { LearningOverview } from '../../models/learning-overview';
@@ -72,7 +72,7 @@ export type OverviewContent =
  * The overview dialog's cache: one merged dashboard per period, each section of a period
  * loaded once through the home's loader, with in-flight and error marks per section key.
  */
-export class LearningOverviewDialogState extends ChangeNotifier {
+export class LearningOverviewDialogState extends ScreenState {
   tabIndex: number;
   overviewPeriod = 'today';
   details: ChildDashboardData | undefined;
@@ -81,7 +81,6 @@ export class LearningOverviewDialogState extends ChangeNotifier {
   readonly loadedByPeriod = new Map<string, Set<LearningOverviewSection>>();
   readonly inFlightKeys = new Set<string>();
   readonly sectionErrors = new Map<string, string>();
-  mounted = false;
 
   private readonly completeSegment: (segmentId: number) => Promise<ApiResult<unknown>>;
   private readonly showSnack: (message: string) => void;
@@ -114,7 +113,8 @@ export class LearningOverviewDialogState extends ChangeNotifier {
   }
 
   /** Called once the dialog has been drawn. */
-  start(): void {
+  override start(): void {
+    super.start();
     void this.ensureSectionLoaded(this.section, this.overviewPeriod);
   }
 

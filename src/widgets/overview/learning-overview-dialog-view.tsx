@@ -5,7 +5,7 @@ import { dialogHost } from '../../core/dialog-host';
 import { LearningOverviewSection } from '../../models/learning-overview';
 import { argb, withOpacity } from '../../utils/colors';
 import { clamp } from '../../utils/numbers';
-import { useMountedScreenState } from '../../hooks/use-screen-state';
+import { useScreenState } from '../../hooks/use-screen-state';
 import { useScreenSize } from '../../hooks/use-screen-size';
 import {
   type LearningOverviewDialogDeps,
@@ -216,7 +216,7 @@ function LearningOverviewDialogView({
   state: LearningOverviewDialogState;
   onClosed: () => void;
 }) {
-  useMountedScreenState(state);
+  useScreenState(state);
   const [open, setOpen] = useState(true);
   const screen = useScreenSize();
   const size = overviewDialogSize(screen.width, screen.height);

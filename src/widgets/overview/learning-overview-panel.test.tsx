@@ -42,3 +42,15 @@ it('a tap on the stats reaches the card callback', async () => {
   await userEvent.click(screen.getByText('任务完成情况'));
   expect(onTap).toHaveBeenCalledTimes(1);
 });
+
+it('offers the card and its chart as buttons a keyboard reaches, by name', async () => {
+  const onTap = vi.fn();
+  const onChartTap = vi.fn();
+  render(<LearningOverviewPanel {...figures} onTap={onTap} onChartTap={onChartTap} />);
+  screen.getByRole('button', { name: '学习进度图表' }).focus();
+  await userEvent.keyboard('{Enter}');
+  expect([onTap.mock.calls.length, onChartTap.mock.calls.length]).toEqual([0, 1]);
+  screen.getByRole('button', { name: '学习概览' }).focus();
+  await userEvent.keyboard('{Enter}');
+  expect([onTap.mock.calls.length, onChartTap.mock.calls.length]).toEqual([1, 1]);
+});

@@ -424,32 +424,37 @@ export const LearningOverviewPanel = memo(function LearningOverviewPanel(props: 
       </span>
       <div style={{ height: 4 * sy, flex: 'none' }} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
-        <div
-          data-testid="overview-donut"
-          role={chartTap ? 'button' : undefined}
-          onClick={
-            chartTap
-              ? (ev) => {
-                  ev.stopPropagation();
-                  chartTap();
-                }
-              : undefined
-          }
-          // the card turns pointer events off while it has no tap of its own
-          style={{
-            cursor: chartTap ? 'pointer' : undefined,
-            pointerEvents: chartTap ? 'auto' : undefined,
-            flex: 'none',
-          }}
-        >
-          <Donut
-            side={side}
-            thickness={clamp(9 * sx, 6, 12)}
-            fractions={[props.pendingFraction, props.inProgressFraction, props.completedFraction]}
-            completedShare={shares[2]}
-            sx={sx}
-          />
-        </div>
+        {chartTap ? (
+          <ButtonBase
+            component="span"
+            data-testid="overview-donut"
+            aria-label="学习进度图表"
+            onClick={(ev) => {
+              ev.stopPropagation();
+              chartTap();
+            }}
+            // the card turns pointer events off while it has no tap of its own
+            style={{ display: 'block', flex: 'none', pointerEvents: 'auto' }}
+          >
+            <Donut
+              side={side}
+              thickness={clamp(9 * sx, 6, 12)}
+              fractions={[props.pendingFraction, props.inProgressFraction, props.completedFraction]}
+              completedShare={shares[2]}
+              sx={sx}
+            />
+          </ButtonBase>
+        ) : (
+          <span data-testid="overview-donut" style={{ display: 'block', flex: 'none' }}>
+            <Donut
+              side={side}
+              thickness={clamp(9 * sx, 6, 12)}
+              fractions={[props.pendingFraction, props.inProgressFraction, props.completedFraction]}
+              completedShare={shares[2]}
+              sx={sx}
+            />
+          </span>
+        )}
         <span style={{ width: 8 * sx, flex: 'none' }} />
         <Legend shares={shares} sx={sx} />
       </div>
@@ -459,7 +464,6 @@ export const LearningOverviewPanel = memo(function LearningOverviewPanel(props: 
   return (
     <div
       ref={ref}
-      aria-hidden
       style={{
         position: 'relative',
         width: '100%',
@@ -471,6 +475,7 @@ export const LearningOverviewPanel = memo(function LearningOverviewPanel(props: 
     >
       <ButtonBase
         component="div"
+        aria-label="学习概览"
         disabled={!props.onTap}
         onClick={props.onTap}
         style={{

@@ -146,7 +146,7 @@ describe('KnowledgePointDetailDialogState', () => {
     await state.load();
     expect(calls).toEqual([]);
     expect(state.error).toBe('缺少知识点标识，暂时无法加载详情');
-    expect([state.mastery, state.statusText, state.shown.summary]).toEqual([
+    expect([state.mastery, state.statusText, state.shownDetail.summary]).toEqual([
       100,
       '已经掌握',
       '可在学习总览的「学习过程」查看孩子当天与 AI 的交流。',

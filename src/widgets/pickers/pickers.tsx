@@ -58,6 +58,7 @@ function PickerDialog<T>({
   const answer = useRef<T | undefined>(undefined);
   return (
     <PickerLocalization>
+      {/* eslint-disable-next-line react-hooks/refs -- the ref is read only by the close callbacks, after rendering */}
       {render({
         open,
         onAccept: (value) => {

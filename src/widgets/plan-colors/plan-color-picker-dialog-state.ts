@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/change-notifier';
+import { ScreenState } from '../../core/screen-state';
 import { clamp } from '../../utils/numbers';
 import {
   channel255,
@@ -23,7 +23,7 @@ export function readChannel(text: string): number {
 }
 
 /** The colour being mixed. `hsv` is the one source of truth; the channel texts follow it. */
-export class PlanColorPickerDialogState extends ChangeNotifier {
+export class PlanColorPickerDialogState extends ScreenState {
   hsv: Hsv;
   readonly rController = new TextHolder();
   readonly gController = new TextHolder();

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/change-notifier';
+import { ScreenState } from '../../core/screen-state';
 import {
   AiRecommendationException,
   type AiPlanRecommendation,
@@ -16,7 +16,7 @@ export type AiDialogView =
  * The AI dialog's request and choice. Each run of the request has its number; an answer of
  * a run that a retry replaced, or that arrives after the dialog closed, is dropped.
  */
-export class AiPlanRecommendationDialogState extends ChangeNotifier {
+export class AiPlanRecommendationDialogState extends ScreenState {
   view: AiDialogView = { phase: 'waiting' };
   doNotAskAgain = false;
   private run = 0;
@@ -31,7 +31,8 @@ export class AiPlanRecommendationDialogState extends ChangeNotifier {
   }
 
   /** Sends the first request when the dialog opens; later mounts of the same dialog send none. */
-  start(): void {
+  override start(): void {
+    super.start();
     if (this.started) return;
     this.started = true;
     this.send();

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/change-notifier';
+import { ScreenState } from '../../core/screen-state';
 import { JsonUtils, textForm, type JsonMap } from '../../utils/json-read';
 import type { ChildProfile } from '../../models/child-profile';
 import { ParentCustomReward, ParentWallet, PlanRewardProduct } from '../../models/parent-data';
@@ -180,14 +180,13 @@ function isMap(v: unknown): v is JsonMap {
 const SUBMIT_BLOCKED = '填写主题后离开输入框，或上传图片，并在弹窗中采用 AI 推荐';
 
 /** All data and operations of the child plan form; the view draws it and calls these. */
-export class ChildPlanCreateFormState extends ChangeNotifier {
+export class ChildPlanCreateFormState extends ScreenState {
   readonly service: ParentService;
   readonly children: readonly ChildProfile[];
   private readonly ui: ChildPlanFormUi;
   private readonly onCreated: () => void;
   private readonly now: () => Date;
 
-  mounted = false;
   private started = false;
   private submitRunning = false;
   /** The parent chose to create this reading plan without rewards; a retry after a failure stays so. */
@@ -252,7 +251,8 @@ export class ChildPlanCreateFormState extends ChangeNotifier {
   }
 
   /** Runs once, when the form is first shown. */
-  start(): void {
+  override start(): void {
+    super.start();
     if (this.started) return;
     this.started = true;
     void this.loadReferences();

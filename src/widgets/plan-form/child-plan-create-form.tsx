@@ -2,7 +2,7 @@ import AddPhotoAlternateRounded from '@mui/icons-material/AddPhotoAlternateRound
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { Box, Button, ButtonBase, CircularProgress, Divider, InputBase, MenuItem, Select, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useMountedScreenState } from '../../hooks/use-screen-state';
+import { useScreenState } from '../../hooks/use-screen-state';
 import type { ChildProfile } from '../../models/child-profile';
 import type { ParentService } from '../../services/parent-service';
 import { PlanColorPaletteGrid, PlanCompactColorRow } from '../plan-colors/plan-color-controls';
@@ -398,6 +398,7 @@ export function ChildPlanCreateForm(props: ChildPlanCreateFormProps) {
     onCreated.current = props.onCreated;
   });
   const [state] = useState(
+    // eslint-disable-next-line react-hooks/refs -- the ref is read only by the close callbacks, after rendering
     () =>
       new ChildPlanCreateFormState({
         service: props.service,
@@ -409,7 +410,7 @@ export function ChildPlanCreateForm(props: ChildPlanCreateFormProps) {
         ui: props.ui ?? createPlanFormUi(),
       }),
   );
-  useMountedScreenState(state);
+  useScreenState(state);
   useEffect(() => () => state.dispose(), [state]);
   const [boxRef, size] = useBoxSize<HTMLDivElement>();
   const arrangement = formArrangement(size.width, size.height, state.images.length, calendarHeightOf(state.month));

@@ -1,5 +1,5 @@
 import type { ApiResult } from '../../core/api-result';
-import { ChangeNotifier } from '../../core/change-notifier';
+import { ScreenState } from '../../core/screen-state';
 import { JsonUtils, type JsonMap } from '../../utils/json-read';
 import type { ChildProfile } from '../../models/child-profile';
 import {
@@ -112,8 +112,7 @@ export interface SegmentRef {
  * The plan review: the plan list, the selected plan's editors (title, dates, contents,
  * rewards), the wallet with what the plan takes, and the actions at the foot.
  */
-export class PlanReviewDialogState extends ChangeNotifier {
-  mounted = false;
+export class PlanReviewDialogState extends ScreenState {
   selectedPlan: StudentPlanItem | null = null;
   loading = false;
   walletLoading = false;
@@ -144,7 +143,8 @@ export class PlanReviewDialogState extends ChangeNotifier {
     super();
   }
 
-  start(): void {
+  override start(): void {
+    super.start();
     if (this.started) return;
     this.started = true;
     void this.loadWallet();

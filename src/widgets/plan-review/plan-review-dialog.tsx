@@ -18,7 +18,7 @@ import {
 import { useMemo, useRef, useState } from 'react';
 import { dialogHost } from '../../core/dialog-host';
 import { snackBar } from '../../core/snack-bar';
-import { useMountedScreenState } from '../../hooks/use-screen-state';
+import { useScreenState } from '../../hooks/use-screen-state';
 import { useScreenSize } from '../../hooks/use-screen-size';
 import type { ChildProfile } from '../../models/child-profile';
 import type { StudentPlanItem } from '../../models/parent-data';
@@ -71,7 +71,7 @@ export function planReviewDialogSize(
 }
 
 function PlanReviewView({ state, narrow }: { state: PlanReviewDialogState; narrow: boolean }) {
-  useMountedScreenState(state);
+  useScreenState(state);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <DialogHeader title={state.headerTitle} icon={ChecklistRounded} onClose={() => state.closeByButton()} />
@@ -498,6 +498,7 @@ function PlanReviewRoute({
         setOpen(false);
       },
     };
+    // eslint-disable-next-line react-hooks/refs -- the ref is read only by the close callbacks, after rendering
     return new PlanReviewDialogState(child, plans, service, ui);
   }, [child, plans, service]);
   onState(state);

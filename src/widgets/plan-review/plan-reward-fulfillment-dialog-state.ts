@@ -1,5 +1,5 @@
 import type { ApiResult } from '../../core/api-result';
-import { ChangeNotifier } from '../../core/change-notifier';
+import { ScreenState } from '../../core/screen-state';
 import type { ChildProfile } from '../../models/child-profile';
 import type { PendingPlanProductReward, PlanRewardProduct } from '../../models/parent-data';
 import { formatPlanSegmentContent } from '../../utils/plan-segment-content';
@@ -55,8 +55,7 @@ export async function fillMissingImages(
 }
 
 /** The child's product rewards that wait to be handed over, confirmed one by one. */
-export class PlanRewardFulfillmentDialogState extends ChangeNotifier {
-  mounted = false;
+export class PlanRewardFulfillmentDialogState extends ScreenState {
   rewards: readonly PendingPlanProductReward[] = [];
   readonly busyIds = new Set<number>();
   loading = true;
@@ -72,7 +71,8 @@ export class PlanRewardFulfillmentDialogState extends ChangeNotifier {
     super();
   }
 
-  start(): void {
+  override start(): void {
+    super.start();
     if (this.started) return;
     this.started = true;
     void this.load();

@@ -15,7 +15,7 @@ import {
 } from '@mui/material';
 import { useMemo, useRef, useState } from 'react';
 import { dialogHost } from '../../core/dialog-host';
-import { useMountedScreenState } from '../../hooks/use-screen-state';
+import { useScreenState } from '../../hooks/use-screen-state';
 import { useScreenSize } from '../../hooks/use-screen-size';
 import type { ChildProfile } from '../../models/child-profile';
 import type { PendingPlanProductReward } from '../../models/parent-data';
@@ -114,7 +114,7 @@ function FulfillmentView({
   state: PlanRewardFulfillmentDialogState;
   onClose: () => void;
 }) {
-  useMountedScreenState(state);
+  useScreenState(state);
   return (
     <Box sx={{ p: '18px', display: 'flex', flexDirection: 'column', gap: 1, minHeight: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

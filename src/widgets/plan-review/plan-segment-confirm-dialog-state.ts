@@ -1,5 +1,5 @@
 import type { ApiResult } from '../../core/api-result';
-import { ChangeNotifier } from '../../core/change-notifier';
+import { ScreenState } from '../../core/screen-state';
 import { JsonUtils } from '../../utils/json-read';
 import type { ChildProfile } from '../../models/child-profile';
 import { type PlanRewardItem, type PlanSegmentItem, StudentPlanItem } from '../../models/parent-data';
@@ -26,8 +26,7 @@ export function rewardChipLabel(reward: PlanRewardItem): string {
 }
 
 /** One finished segment of an approved plan, waiting for the parent to release its rewards. */
-export class PlanSegmentConfirmDialogState extends ChangeNotifier {
-  mounted = false;
+export class PlanSegmentConfirmDialogState extends ScreenState {
   loading = true;
   submitting = false;
   errorText: string | null = null;
@@ -45,7 +44,8 @@ export class PlanSegmentConfirmDialogState extends ChangeNotifier {
     super();
   }
 
-  start(): void {
+  override start(): void {
+    super.start();
     if (this.started) return;
     this.started = true;
     void this.load();

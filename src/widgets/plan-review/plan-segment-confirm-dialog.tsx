@@ -3,7 +3,7 @@ import { Box, Button, CircularProgress, Dialog, Typography } from '@mui/material
 import { useMemo, useRef, useState } from 'react';
 import { dialogHost } from '../../core/dialog-host';
 import { snackBar } from '../../core/snack-bar';
-import { useMountedScreenState } from '../../hooks/use-screen-state';
+import { useScreenState } from '../../hooks/use-screen-state';
 import type { ChildProfile } from '../../models/child-profile';
 import { platform } from '../../platform';
 import { formatPlanSegmentContent } from '../../utils/plan-segment-content';
@@ -14,7 +14,7 @@ import {
 } from './plan-segment-confirm-dialog-state';
 
 function SegmentConfirmView({ state }: { state: PlanSegmentConfirmDialogState }) {
-  useMountedScreenState(state);
+  useScreenState(state);
   const segment = state.segment;
   const view = segment ? formatPlanSegmentContent(segment.content) : null;
   return (
@@ -124,6 +124,7 @@ function SegmentConfirmRoute({
   const answer = useRef<boolean | undefined>(undefined);
   const state = useMemo(
     () =>
+      // eslint-disable-next-line react-hooks/refs -- the ref is read only by the close callbacks, after rendering
       new PlanSegmentConfirmDialogState(child, planId, segmentId, service, {
         copyText: (text) => platform().clipboard.writeText(text),
         snack: (text) => snackBar.show(text),

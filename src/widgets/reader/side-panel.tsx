@@ -36,6 +36,7 @@ export function SidePanel({ panel, onClose }: { panel: Shown | null; onClose: ()
       const frame = requestAnimationFrame(() => setOpen(true));
       return () => cancelAnimationFrame(frame);
     }
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first measurement (or the closing step) has to follow the mounted element
     setOpen(false);
     const timer = setTimeout(() => setShown(null), SLIDE_MS);
     return () => clearTimeout(timer);

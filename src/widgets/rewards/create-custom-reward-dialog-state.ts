@@ -1,5 +1,5 @@
 import type { ApiResult } from '../../core/api-result';
-import { ChangeNotifier } from '../../core/change-notifier';
+import { ScreenState } from '../../core/screen-state';
 import type { ParentCustomReward } from '../../models/parent-data';
 import { parseCount } from './stage-reward-picker-state';
 
@@ -16,8 +16,7 @@ export const CUSTOM_REWARD_NAME_REQUIRED = '请填写道具名称';
 const CREATE_FAILED = '创建失败';
 
 /** The new custom reward's fields; the service keeps it locally whatever the server says. */
-export class CreateCustomRewardDialogState extends ChangeNotifier {
-  mounted = false;
+export class CreateCustomRewardDialogState extends ScreenState {
   nameText = '';
   parentIntegralText = '0';
   noteText = '';

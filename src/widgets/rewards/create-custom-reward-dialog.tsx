@@ -1,7 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { useMemo, useRef, useState } from 'react';
 import { dialogHost } from '../../core/dialog-host';
-import { useMountedScreenState } from '../../hooks/use-screen-state';
+import { useScreenState } from '../../hooks/use-screen-state';
 import { useScreenSize } from '../../hooks/use-screen-size';
 import type { ParentCustomReward } from '../../models/parent-data';
 import { clamp } from '../../utils/numbers';
@@ -21,7 +21,7 @@ function CreateCustomRewardView({
   onDone: (reward?: ParentCustomReward) => void;
 }) {
   const state = useMemo(() => new CreateCustomRewardDialogState(service, studentId), [service, studentId]);
-  useMountedScreenState(state);
+  useScreenState(state);
   const { height } = useScreenSize();
   const keyboard = useKeyboardInset();
   const [open, setOpen] = useState(true);
@@ -29,7 +29,7 @@ function CreateCustomRewardView({
   const close = (reward?: ParentCustomReward) => {
     answer.current = reward;
     // The state stops acting on late answers as soon as the dialog starts to go.
-    state.mounted = false;
+    state.end();
     setOpen(false);
   };
   const submit = async () => {

@@ -283,12 +283,22 @@ export function RewardFundingDialog({
         })}
       </div>
       <Tooltip title="积分奖励可预支；商品一律用钻石购买/冻结，不可预支">
-        <img
-          src={REWARD_HELP_ASSET}
-          alt="规则说明"
-          tabIndex={0}
-          style={{ position: 'absolute', right: 10, bottom: 10, width: 16, height: 16 }}
-        />
+        <button
+          type="button"
+          aria-label="规则说明"
+          style={{
+            position: 'absolute',
+            right: 10,
+            bottom: 10,
+            width: 16,
+            height: 16,
+            padding: 0,
+            border: 'none',
+            background: 'none',
+          }}
+        >
+          <img src={REWARD_HELP_ASSET} alt="" style={{ width: 16, height: 16, display: 'block' }} />
+        </button>
       </Tooltip>
     </div>
   );

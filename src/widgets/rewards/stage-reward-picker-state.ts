@@ -1,5 +1,5 @@
 import type { ApiResult } from '../../core/api-result';
-import { ChangeNotifier } from '../../core/change-notifier';
+import { ScreenState } from '../../core/screen-state';
 import { ParentCustomReward, ParentWallet, PlanRewardProduct } from '../../models/parent-data';
 import { StageRewardValue } from '../../models/stage-reward-value';
 import { parseIntStrict } from '../../utils/numbers';
@@ -136,8 +136,7 @@ function digitsOnly(text: string): string {
  * The reward picker: a catalogue, the child's custom rewards and the wallet, loaded once;
  * one active reward whose count the field edits, and the chosen ones in insertion order.
  */
-export class StageRewardPickerState extends ChangeNotifier {
-  mounted = false;
+export class StageRewardPickerState extends ScreenState {
 
   integralText: string;
   diamondText: string;
@@ -170,7 +169,8 @@ export class StageRewardPickerState extends ChangeNotifier {
   }
 
   /** Runs on every mount of the view; the catalogue loads once. */
-  start(): void {
+  override start(): void {
+    super.start();
     if (this.started) return;
     this.started = true;
     void this.loadRewards();

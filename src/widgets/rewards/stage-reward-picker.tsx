@@ -5,7 +5,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { ButtonBase, CircularProgress, Drawer, InputBase, SwipeableDrawer, Tooltip } from '@mui/material';
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { dialogHost } from '../../core/dialog-host';
-import { useMountedScreenState } from '../../hooks/use-screen-state';
+import { useScreenState } from '../../hooks/use-screen-state';
 import type { ParentCustomReward, PlanRewardProduct } from '../../models/parent-data';
 import type { StageRewardValue } from '../../models/stage-reward-value';
 import { argb } from '../../utils/colors';
@@ -172,7 +172,7 @@ export function StageRewardPicker({
     () => new StageRewardPickerState(service, studentId, initialValue),
     [service, studentId, initialValue],
   );
-  useMountedScreenState(state);
+  useScreenState(state);
   const keyboard = useKeyboardInset();
   const grid = useRef<HTMLDivElement>(null);
   useEffect(() => {

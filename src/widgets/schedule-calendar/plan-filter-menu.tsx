@@ -1,14 +1,15 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
-import { ButtonBase } from '@mui/material';
-import { type ComponentType, type CSSProperties, useEffect, useSyncExternalStore } from 'react';
+import { ButtonBase, Dialog } from '@mui/material';
+import { type ComponentType, type CSSProperties } from 'react';
 import { dialogHost } from '../../core/dialog-host';
 import { ScheduleOwner } from '../../models/schedule-event';
 import { argb, withOpacity } from '../../utils/colors';
 import { clamp } from '../../utils/numbers';
 import type { ScheduleCalendarState } from './schedule-calendar-state';
 import { useScreenSize } from '../../hooks/use-screen-size';
+import { useScreenState } from '../../hooks/use-screen-state';
 import { HOME_CYAN_ARGB } from '../../theme/tokens';
 
 const CYAN = HOME_CYAN_ARGB;
@@ -96,7 +97,7 @@ export function FilterSectionLabel({ text }: { text: string }) {
 
 /** The menu's rows; every tap closes the menu. */
 function FilterList({ state, close }: { state: ScheduleCalendarState; close: () => void }) {
-  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  useScreenState(state);
   const active = state.activeFilterColorValue;
   const child = state.owner === ScheduleOwner.child;
   return (
@@ -166,36 +167,27 @@ function FilterList({ state, close }: { state: ScheduleCalendarState; close: () 
 
 function PlanFilterMenu({ state, close }: { state: ScheduleCalendarState; close: () => void }) {
   const { width: W, height: H } = useScreenSize();
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') close();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [close]);
   const landscape = W > H;
+  // A modal dialog: focus moves in and is kept there, Escape and the barrier close it, and
+  // focus goes back to the funnel afterwards.
   return (
-    <div
-      data-testid="plan-filter-barrier"
-      onClick={close}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1300,
-        background: withOpacity('#000000', landscape ? 0.45 : 0.54),
-        display: 'flex',
-        alignItems: landscape ? 'center' : 'flex-end',
-        justifyContent: 'center',
-      }}
-    >
-      <div
-        data-testid="plan-filter-menu"
-        role="dialog"
-        aria-label="筛选计划"
-        onClick={(e) => e.stopPropagation()}
-        style={
-          landscape
+    <Dialog
+      open
+      onClose={close}
+      maxWidth={false}
+      slotProps={{
+        root: { 'aria-label': '筛选计划' } as object,
+        backdrop: {
+          'data-testid': 'plan-filter-barrier',
+          style: { background: withOpacity('#000000', landscape ? 0.45 : 0.54) },
+        } as object,
+        container: { style: { alignItems: landscape ? 'center' : 'flex-end' } },
+        paper: {
+          'data-testid': 'plan-filter-menu',
+          'aria-label': '筛选计划',
+          style: landscape
             ? {
+                margin: 0,
                 width: clamp(0.42 * W, 280, 420),
                 maxHeight: Math.min(0.7 * H, H - 0.24 * H),
                 background: argb(BACKGROUND),
@@ -205,7 +197,9 @@ function PlanFilterMenu({ state, close }: { state: ScheduleCalendarState; close:
                 flexDirection: 'column',
               }
             : {
+                margin: 0,
                 width: '100%',
+                maxWidth: 'none',
                 maxHeight: 0.55 * H,
                 background: argb(BACKGROUND),
                 borderRadius: '14px 14px 0 0',
@@ -215,12 +209,12 @@ function PlanFilterMenu({ state, close }: { state: ScheduleCalendarState; close:
                 paddingBottom: 'env(safe-area-inset-bottom)',
                 paddingLeft: 'env(safe-area-inset-left)',
                 paddingRight: 'env(safe-area-inset-right)',
-              }
-        }
-      >
-        <FilterList state={state} close={close} />
-      </div>
-    </div>
+              },
+        } as object,
+      }}
+    >
+      <FilterList state={state} close={close} />
+    </Dialog>
   );
 }
 

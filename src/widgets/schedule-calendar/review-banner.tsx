@@ -129,7 +129,16 @@ export function ReviewBanner({ screenWidth, pendingPlans, pendingHomeworkCount, 
         <div
           ref={pagesRef}
           data-testid="review-banner-pages"
+          role="button"
+          tabIndex={0}
+          aria-label={`待确认：${items[banner.page]?.title ?? ''}`}
           onClick={onTap}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') {
+              e.preventDefault();
+              onTap();
+            }
+          }}
           onScroll={(e) => {
             if (banner.controller.animating) return;
             const el = e.currentTarget;
@@ -170,10 +179,13 @@ export function ReviewBanner({ screenWidth, pendingPlans, pendingHomeworkCount, 
           {items.map((_, i) => {
             const current = i === banner.page;
             return (
-              <span
+              <button
+                type="button"
                 key={i}
                 data-testid="review-banner-dot"
                 data-current={current ? 'true' : 'false'}
+                aria-label={`第 ${i + 1} 页`}
+                aria-current={current ? 'true' : undefined}
                 onClick={(e) => {
                   e.stopPropagation();
                   banner.controller.animateToPage(i, 280, () => banner.setPage(banner.controller.page));
@@ -188,6 +200,8 @@ export function ReviewBanner({ screenWidth, pendingPlans, pendingHomeworkCount, 
                   transition: 'width 180ms, height 180ms, background-color 180ms',
                   pointerEvents: 'auto',
                   cursor: 'pointer',
+                  border: 'none',
+                  padding: 0,
                 }}
               />
             );

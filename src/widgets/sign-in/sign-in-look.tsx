@@ -282,10 +282,13 @@ export function SignInField({
 
 export function SmallCheckbox({
   testId,
+  id,
   checked,
   onChange,
 }: {
   testId: string;
+  /** For the `<label htmlFor>` that names it. */
+  id?: string;
   checked: boolean;
   onChange: (value: boolean) => void;
 }) {
@@ -295,7 +298,7 @@ export function SmallCheckbox({
       size="small"
       checked={checked}
       onChange={(e) => onChange(e.target.checked)}
-      slotProps={{ input: { 'data-testid': testId } as Record<string, string> }}
+      slotProps={{ input: { 'data-testid': testId, id } as Record<string, string> }}
       sx={{
         p: `${4 * u}px`,
         color: HINT_GREY,
@@ -464,5 +467,34 @@ export function SignInBackLink({
         {children}
       </TextButton>
     </SignInLinkRow>
+  );
+}
+
+/** A link inside running text: a real button, so a keyboard and a screen reader reach it. */
+export function InlineLink({
+  testId,
+  children,
+  onClick,
+}: {
+  testId: string;
+  children: ReactNode;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onClick}
+      style={{
+        color: ACCENT,
+        cursor: 'pointer',
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        font: 'inherit',
+      }}
+    >
+      {children}
+    </button>
   );
 }

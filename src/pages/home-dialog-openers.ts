@@ -1,11 +1,11 @@
-import type { ApiResult } from '../../core/api-result';
-import type { ChildProfile } from '../../models/child-profile';
-import type { LearningOverview, LearningOverviewSection } from '../../models/learning-overview';
-import type { ChildDashboardData, ParentSchedulePlanType, StudentPlanItem } from '../../models/parent-data';
-import type { ScheduleEvent } from '../../models/schedule-event';
-import type { ParentService } from '../../services/parent-service';
-import { DailyHomeworkApprovalDialog } from '../homework/daily-homework-approval-dialog';
-import { PetMallWishDialog } from '../pet-mall/pet-mall-wish-dialog';
+import type { ApiResult } from '../core/api-result';
+import type { ChildProfile } from '../models/child-profile';
+import type { LearningOverview, LearningOverviewSection } from '../models/learning-overview';
+import type { ChildDashboardData, ParentSchedulePlanType, StudentPlanItem } from '../models/parent-data';
+import type { ScheduleEvent } from '../models/schedule-event';
+import type { ParentService } from '../services/parent-service';
+import { DailyHomeworkApprovalDialog } from '../widgets/homework/daily-homework-approval-dialog';
+import { PetMallWishDialog } from '../widgets/pet-mall/pet-mall-wish-dialog';
 
 /** Which tab the plan editor shows first. */
 export type AddPlanInitialTab = 'child' | 'self';
@@ -92,7 +92,7 @@ export interface HomeDialogOpeners {
 
 // Each area plugs its dialog in on its own line below, as
 //   planReview: (child, plans, service) =>
-//     import('../plan-review/plan-review-dialog').then((m) => m.PlanReviewDialog.show(child, plans, service)),
+//     import('../widgets/plan-review/plan-review-dialog').then((m) => m.PlanReviewDialog.show(child, plans, service)),
 export const homeDialogOpeners: HomeDialogOpeners = {
   petMallWish: (child, content, title, service, wishId) =>
     PetMallWishDialog.show(child, content, title, service, wishId),
@@ -101,17 +101,17 @@ export const homeDialogOpeners: HomeDialogOpeners = {
     DailyHomeworkApprovalDialog.show(childName, service, approvalId),
 
   planRewardFulfillment: (child, service) =>
-    import('../plan-review/plan-reward-fulfillment-dialog').then((m) =>
+    import('../widgets/plan-review/plan-reward-fulfillment-dialog').then((m) =>
       m.PlanRewardFulfillmentDialog.show(child, service),
     ),
 
   planSegmentConfirm: (child, planId, segmentId, service) =>
-    import('../plan-review/plan-segment-confirm-dialog').then((m) =>
+    import('../widgets/plan-review/plan-segment-confirm-dialog').then((m) =>
       m.PlanSegmentConfirmDialog.show(child, planId, segmentId, service),
     ),
 
   addPlan: (selectedChild, children, initialDate, planTypes, service, options) =>
-    import('../add-plan/add-plan-dialog').then((m) =>
+    import('../widgets/add-plan/add-plan-dialog').then((m) =>
       m.AddPlanDialog.show(selectedChild ?? null, children, initialDate, planTypes, service, {
         ...options,
         initialRoleTab: options.initialRoleTab === 'self' ? m.AddPlanRoleTab.self : m.AddPlanRoleTab.child,
@@ -119,10 +119,12 @@ export const homeDialogOpeners: HomeDialogOpeners = {
     ),
 
   planReview: (child, plans, service) =>
-    import('../plan-review/plan-review-dialog').then((m) => m.PlanReviewDialog.show(child, plans, service)),
+    import('../widgets/plan-review/plan-review-dialog').then((m) =>
+      m.PlanReviewDialog.show(child, plans, service),
+    ),
 
   learningOverview: (dashboard, initialTabIndex, loadedSections, loader, overview, studentId, childName) =>
-    import('../overview/learning-overview-dialog').then((m) =>
+    import('../widgets/overview/learning-overview-dialog').then((m) =>
       m.LearningOverviewDialog.show({
         dashboard,
         initialTabIndex,
@@ -135,8 +137,8 @@ export const homeDialogOpeners: HomeDialogOpeners = {
     ),
 
   authorizedAccounts: () =>
-    import('../../pages/authorized-accounts-page-entry').then((m) => m.AuthorizedAccountsPage.open()),
+    import('./authorized-accounts-page-entry').then((m) => m.AuthorizedAccountsPage.open()),
 
   changeGrade: (children, initialChildId) =>
-    import('../../pages/change-grade-page-entry').then((m) => m.ChangeGradePage.open(children, initialChildId)),
+    import('./change-grade-page-entry').then((m) => m.ChangeGradePage.open(children, initialChildId)),
 };
