@@ -173,7 +173,10 @@ function SectionBlock({ section }: { section: TaskSection }) {
         <Typography sx={{ color: '#fff', fontSize: 12, fontWeight: 700, ml: '6px' }}>
           {section.title}
         </Typography>
-        {section.loading && <CircularProgress size={12} thickness={5} sx={{ color: CYAN, ml: '8px' }} />}
+        {section.loading && (
+          // the ring's stroke is given in the 44-unit box the spinner draws in
+          <CircularProgress size={12} thickness={(1.5 * 44) / 12} sx={{ color: CYAN, ml: '8px' }} />
+        )}
       </Box>
       {section.error !== undefined && (
         <Typography sx={{ color: '#FF8A80', fontSize: 11, mx: '8px', mt: '8px' }}>{section.error}</Typography>
@@ -193,7 +196,7 @@ function Body({ state }: { state: TaskListDialogState }) {
   if (anyLoading && !hasRows) {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress size={28} thickness={2} sx={{ color: CYAN }} />
+        <CircularProgress size={28} thickness={(2 * 44) / 28} sx={{ color: CYAN }} />
       </Box>
     );
   }
