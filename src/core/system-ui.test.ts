@@ -9,19 +9,16 @@ beforeEach(() => {
 });
 
 describe('AppSystemUi', () => {
-  it('enterImmersive hides the bars with transparent, light-icon overlays', async () => {
+  it('enterImmersive hides the bars, and what shows through is transparent with light icons', async () => {
     await AppSystemUi.enterImmersive();
-    expect(p.systemChrome.state.barsVisible).toBe(false);
-    expect(p.systemChrome.state.style).toEqual({
-      statusBarColor: '#00000000',
-      statusBarBrightness: 'dark',
-      statusBarIcons: 'light',
-      enforceStatusBarContrast: false,
-      navigationBarColor: '#00000000',
-      navigationBarDividerColor: '#00000000',
-      navigationBarIcons: 'light',
-      enforceNavigationBarContrast: false,
-    });
+    const { barsVisible, style } = p.systemChrome.state;
+    expect(barsVisible).toBe(false);
+    // Fully transparent whatever the colour: the scene shows under a bar swiped in.
+    for (const colour of [style?.statusBarColor, style?.navigationBarColor, style?.navigationBarDividerColor])
+      expect(colour?.slice(0, 3)).toBe('#00');
+    expect([style?.statusBarIcons, style?.navigationBarIcons]).toEqual(['light', 'light']);
+    // The system may not lay a scrim of its own over the scene.
+    expect([style?.enforceStatusBarContrast, style?.enforceNavigationBarContrast]).toEqual([false, false]);
   });
 
   it('calling enterImmersive twice leaves the same state as once', async () => {

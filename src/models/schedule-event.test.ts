@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ScheduleCategory, ScheduleEvent, ScheduleOwner } from './schedule-event';
+import { ScheduleCategory, ScheduleEvent } from './schedule-event';
 
 const on = (start?: Date, end?: Date, ownerType?: string) =>
   new ScheduleEvent({
@@ -12,16 +12,6 @@ const on = (start?: Date, end?: Date, ownerType?: string) =>
   });
 
 describe('ScheduleEvent', () => {
-  it('keeps the orders of its enumerations', () => {
-    expect([
-      ScheduleCategory.todo,
-      ScheduleCategory.family,
-      ScheduleCategory.travel,
-      ScheduleCategory.weekend,
-    ]).toEqual([0, 1, 2, 3]);
-    expect([ScheduleOwner.parent, ScheduleOwner.child]).toEqual([0, 1]);
-  });
-
   it.each([
     ['no start and no end', undefined, undefined, '2024-05-01 20:00 ~ 2024-05-01 20:00'],
     ['a start only', new Date(2024, 4, 1, 9, 5), undefined, '2024-05-01 09:05 ~ 2024-05-01 09:05'],

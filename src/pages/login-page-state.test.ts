@@ -163,6 +163,22 @@ describe('password sign-in', () => {
   });
 
   it.each([
+    ['is refused', 'POST /parent/v1/auth/login/password', fail(200, 1001, '账号或密码错误')],
+    ['cannot load the profile', 'GET /parent/v1/parent/detail', fail(500, 500, '服务繁忙')],
+  ])('a page that went away while the sign-in %s shows nothing and goes nowhere', async (_, path, answer) => {
+    const s = newState();
+    routes[path] = () => {
+      s.mounted = false;
+      return answer;
+    };
+    fill(s, 'parent', 'secret');
+    await s.handleLogin();
+    expect(bar.pending).toEqual([]);
+    expect(top()).toEqual({ kind: 'login' });
+    expect(s.busy).toBe(true);
+  });
+
+  it.each([
     ['the server message', fail(200, 1001, '账号或密码错误'), '账号或密码错误'],
     ['the fallback', jsonResponse(200, { code: 1001, msg: '' }), '登录失败'],
   ])('a refusal shows %s in a floating red bar and stays idle', async (_, answer, text) => {

@@ -111,9 +111,8 @@ const profile = () => UserProfile.fromParentInfo({ parent: { name: '王' } });
 const kids = (...ids: number[]) =>
   ids.map((id, i) => new ChildProfile({ id, name: 'C' + String(id), selected: i === ids.length - 1 }));
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
+/** Lets every answer given so far run through, however many awaits the loaders take. */
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const NOW = new Date(2026, 2, 18, 10, 0); // 18 March 2026, local
 
@@ -275,6 +274,24 @@ describe('refreshChildren', () => {
     ]);
     expect(state.children[0].selected).toBe(true);
     expect(state.errorText).toBeNull();
+  });
+
+  it.each([
+    // detail, overview, children the answers hold, the strip
+    ['detail fails, no children', false, true, false, '家长详情：坏了'],
+    ['overview fails, no children', true, false, false, '学习总览：坏了'],
+    ['detail fails, the overview has children', false, true, true, null],
+    ['overview fails, the detail has children', true, false, true, null],
+    ['both answer, no children', true, true, false, null],
+  ])('shows the error strip: %s', async (_label, detailOk, overviewOk, withChildren, strip) => {
+    const kidsList = withChildren ? [child(7, '七')] : [];
+    const state = await refreshed(
+      detailOk ? ApiResult.success(detail(kidsList)) : ApiResult.failure('坏了'),
+      overviewOk ? ApiResult.success(overviewList(kidsList)) : ApiResult.failure('坏了'),
+      [],
+    );
+    expect(state.children.length).toBe(withChildren ? 1 : 0);
+    expect(state.errorText).toBe(strip);
   });
 
   it('writes one line per failed request when both fail', async () => {

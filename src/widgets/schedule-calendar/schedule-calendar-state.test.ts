@@ -4,7 +4,12 @@ import { ScheduleCategory, ScheduleEvent, ScheduleOwner } from '../../models/sch
 import { cssColor, parseHexColor } from '../../utils/colors';
 import { addDays, calendarDay, monthGridDays } from '../../utils/local-date';
 import { bannerItems } from './review-banner-items';
-import { type ScheduleCalendarInputs, ScheduleCalendarState, eventColor } from './schedule-calendar-state';
+import {
+  type ScheduleCalendarInputs,
+  ScheduleCalendarState,
+  categoryLabel,
+  eventColor,
+} from './schedule-calendar-state';
 import { flexWeights, pullAfterDrag } from './today-pull';
 
 const day = (y: number, m: number, d: number) => calendarDay(y, m - 1, d);
@@ -98,6 +103,18 @@ describe('calendar dates', () => {
     ]);
   });
 
+  // Under TZ=America/Los_Angeles the clocks change on 2024-03-10 and 2024-11-03: a week of
+  // milliseconds would land an hour off and, read back, on the wrong day.
+  it.each([
+    [day(2024, 3, 13), -1, '2024-03-06'],
+    [day(2024, 3, 6), 1, '2024-03-13'],
+    [day(2024, 11, 6), -1, '2024-10-30'],
+  ])('steps a week from %s by %i across a clock change to %s', (start, step, expected) => {
+    const { state } = calendarAt(start);
+    state.shiftNav(step);
+    expect(key(state.weekAnchor)).toBe(expected);
+  });
+
   it('pages whole months with the grid open, across the year end both ways', () => {
     const { state, inputs: i } = calendarAt(day(2024, 1, 17));
     state.toggleMonthExpanded();
@@ -170,6 +187,19 @@ describe('calendar dates', () => {
 });
 
 describe('colours, legend and filter', () => {
+  it.each([
+    [ScheduleCategory.todo, '待办事项', 0xffff4d4f],
+    [ScheduleCategory.family, '家庭安排', 0xffff9500],
+    [ScheduleCategory.travel, '旅行计划', 0xffffd60a],
+    [ScheduleCategory.weekend, '周末活动', 0xff34c759],
+  ])(
+    'an entry of category %i without a colour of its own reads %s in its own colour',
+    (category, label, colour) => {
+      const event = new ScheduleEvent({ date: day(2024, 5, 1), category, title: '' });
+      expect([categoryLabel(category), eventColor(event)]).toEqual([label, colour]);
+    },
+  );
+
   it.each([
     ['#5ce1e6', 0xff5ce1e6],
     ['5CE1E6', 0xff5ce1e6],
