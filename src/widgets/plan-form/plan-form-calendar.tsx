@@ -432,7 +432,6 @@ function DayPlanCard({ state, dateKey, index }: { state: ChildPlanCreateFormStat
           ))}
           <Button
             variant="outlined"
-            startIcon={holiday ? undefined : <AddRounded />}
             disabled={holiday || draft.segments.length >= 20}
             onClick={() => state.addSegment(dateKey)}
             sx={{
