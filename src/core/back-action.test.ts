@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryAppLifecycle } from '../platform/app-lifecycle';
-import { installBackAction } from './back-action';
+import { claimBackAction, installBackAction } from './back-action';
 import { DialogHost } from './dialog-host';
 import { AppNavigator } from './navigator';
 
@@ -63,6 +63,34 @@ describe('system back action', () => {
     lifecycle.emitBack();
     expect(nav.stack.map((e) => e.page)).toEqual(['locked']);
     expect(lifecycle.exited).toBe(0);
+  });
+
+  it('a claim of the page is asked after the dialogs and before the page is left', async () => {
+    const page = nav.push('second');
+    let panelOpen = true;
+    const release = claimBackAction(() => {
+      if (!panelOpen) return false;
+      panelOpen = false;
+      return true;
+    });
+    try {
+      const answer = dialogs.show(() => 'dialog');
+      lifecycle.emitBack();
+      await expect(answer).resolves.toBeUndefined();
+      expect(panelOpen).toBe(true);
+      lifecycle.emitBack();
+      expect(panelOpen).toBe(false);
+      expect(nav.stack).toHaveLength(2);
+      lifecycle.emitBack();
+      await expect(page).resolves.toBeUndefined();
+    } finally {
+      release();
+    }
+    panelOpen = true;
+    void nav.push('third');
+    lifecycle.emitBack();
+    expect(panelOpen).toBe(true);
+    expect(nav.stack.map((e) => e.page)).toEqual(['first']);
   });
 
   it('leaves the app from the first screen', () => {

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../core/api-result';
+import { installBackAction } from '../core/back-action';
+import { DialogHost } from '../core/dialog-host';
+import { AppNavigator } from '../core/navigator';
 import {
   BookChapter,
   BookDetail,
@@ -7,6 +10,7 @@ import {
   BookTextContent,
   ShelfBook,
 } from '../models/bookshelf-data';
+import { MemoryAppLifecycle } from '../platform/app-lifecycle';
 import type { PdfDocument } from '../widgets/reader/pdf-document';
 import { BookReaderPageState, type BookReaderService, PDF_OPEN_FAILED } from './book-reader-page-state';
 
@@ -361,6 +365,35 @@ describe('reflections', () => {
     await s.loadReflections();
     await s.loadReflections();
     expect(service.named('fetchChildBookReflections')).toHaveLength(2);
+  });
+});
+
+describe('side panels', () => {
+  it('the back action closes an open panel before it leaves the reader', async () => {
+    const lifecycle = new MemoryAppLifecycle();
+    const nav = new AppNavigator();
+    const remove = installBackAction(lifecycle, nav, new DialogHost());
+    void nav.push('bookshelf');
+    const reader = nav.push('reader');
+    const s = make();
+    s.start();
+    try {
+      s.openNotes();
+      lifecycle.emitBack();
+      expect(s.sidePanel).toBeNull();
+      expect(nav.stack).toHaveLength(2);
+      lifecycle.emitBack();
+      await expect(reader).resolves.toBeUndefined();
+      // A reader that has gone claims nothing.
+      s.end();
+      s.sidePanel = { kind: 'toc', title: '目录' };
+      void nav.push('other');
+      lifecycle.emitBack();
+      expect(nav.stack.map((e) => e.page)).toEqual(['bookshelf']);
+    } finally {
+      s.end();
+      remove();
+    }
   });
 
   it('the notes panel shows the answer when it arrives', async () => {

@@ -1,3 +1,4 @@
+import { claimBackAction } from '../core/back-action';
 import { ScreenState } from '../core/screen-state';
 import type { ApiResult } from '../core/api-result';
 import { SNACK_BAR_SHORT_MS, snackBar } from '../core/snack-bar';
@@ -99,6 +100,7 @@ export class BookReaderPageState extends ScreenState {
   sidePanel: SidePanel | null = null;
 
   private started = false;
+  private releaseBack: (() => void) | null = null;
   private nextPanelId = 1;
   private readonly download: (address: string | null | undefined) => Promise<Uint8Array>;
   private readonly openPdf: PdfOpener;
@@ -161,11 +163,19 @@ export class BookReaderPageState extends ScreenState {
       void this.loadBook();
     }
     if (this.heartbeatTimer === null) this.startHeartbeat();
+    // The back action closes an open side panel before it leaves the reader.
+    this.releaseBack ??= claimBackAction(() => {
+      if (!this.sidePanel) return false;
+      this.closeSidePanel();
+      return true;
+    });
   }
 
   /** The page goes: one last beat, then timers and the document end. */
   override end(): void {
     super.end();
+    this.releaseBack?.();
+    this.releaseBack = null;
     void this.flushHeartbeat();
     if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
     this.heartbeatTimer = null;
