@@ -272,15 +272,12 @@ function LibraryPickerView({
 }
 
 function HostedPicker({
-  service,
-  studentId,
+  state,
   close,
 }: {
-  service: LibraryPickerService;
-  studentId: number;
+  state: LibraryPickerDialogState;
   close: (changed: boolean | undefined) => void;
 }) {
-  const [state] = useState(() => new LibraryPickerDialogState(service, studentId));
   const [open, setOpen] = useState(true);
   const answer = useRef<boolean | undefined>(undefined);
   const finish = (value: boolean | undefined) => {
@@ -316,8 +313,10 @@ function HostedPicker({
 /** The library, twelve books a page; answers whether any assignment changed. */
 export const LibraryPickerDialog = {
   show(service: LibraryPickerService, studentId: number): Promise<boolean | undefined> {
-    return dialogHost.show<boolean>((close) => (
-      <HostedPicker service={service} studentId={studentId} close={(v) => close(v)} />
-    ));
+    const state = new LibraryPickerDialogState(service, studentId);
+    // The system back action answers like the close button too.
+    return dialogHost.show<boolean>((close) => <HostedPicker state={state} close={(v) => close(v)} />, {
+      dismissAnswer: () => state.changed,
+    });
   },
 };
