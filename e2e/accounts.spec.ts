@@ -1,19 +1,6 @@
-import { expect, test, type Page } from './fixtures';
+import { enterHome, expect, test, type Page } from './fixtures';
 
 const SHOTS = '/tmp/shots-accounts';
-
-async function enterHome(page: Page, account = 'parent_demo', password = 'demo123456') {
-  await page.goto('/');
-  await page.locator('#login-account-input').fill(account);
-  await page.locator('#login-password-input').fill(password);
-  await page.getByTestId('login-consent').click();
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('entry-page').click();
-  await expect(page.getByTestId('schedule-page')).toHaveAttribute(
-    'data-loaded',
-    'children context schedule wallet',
-  );
-}
 
 async function openSetting(page: Page, entry: string) {
   await page.getByTestId('home-settings').click();

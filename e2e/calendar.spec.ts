@@ -1,20 +1,7 @@
-import { expect, test, type Page } from './fixtures';
+import { enterHome, expect, test, type Page } from './fixtures';
 import type { FakeControl } from './fixtures';
 
 const SHOTS = '/tmp/shots-cal';
-
-async function enterHome(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('login-account').locator('input').fill('parent_demo');
-  await page.getByTestId('login-password').locator('input').fill('demo123456');
-  await page.getByTestId('login-consent').click();
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('entry-page').click();
-  await expect(page.getByTestId('schedule-page')).toHaveAttribute(
-    'data-loaded',
-    'children context schedule wallet',
-  );
-}
 
 const two = (n: number) => String(n).padStart(2, '0');
 const keyOf = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;

@@ -1,18 +1,8 @@
-import { expect, test, type Page } from './fixtures';
+import { enterHome, expect, test, type Page } from './fixtures';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const keyOf = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 const dayAfter = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-
-async function enterHome(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('login-account').locator('input').fill('parent_demo');
-  await page.getByTestId('login-password').locator('input').fill('demo123456');
-  await page.getByTestId('login-consent').click();
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('entry-page').click();
-  await expect(page.getByTestId('schedule-page')).toHaveAttribute('data-loaded', 'children context schedule wallet');
-}
 
 /** Two following days from tomorrow, both in one month. */
 function twoDays(): [Date, Date] {

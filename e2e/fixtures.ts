@@ -57,3 +57,28 @@ export const test = base.extend<{ fake: FakeControl }>({
 
 export { expect };
 export type { Page };
+
+/** Opens the login screen and waits for its start-up overlay to go. */
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+}
+
+/** Fills the login form with an account, agrees to the terms and submits it. */
+export async function signIn(page: Page, account = 'parent_demo', password = 'demo123456'): Promise<void> {
+  await page.goto('/');
+  await page.locator('#login-account-input').fill(account);
+  await page.locator('#login-password-input').fill(password);
+  await page.getByTestId('login-consent').click();
+  await page.getByTestId('login-submit').click();
+}
+
+/** Signs in, taps through the entry screen and waits until the home screen has loaded everything. */
+export async function enterHome(page: Page, account?: string, password?: string): Promise<void> {
+  await signIn(page, account, password);
+  await page.getByTestId('entry-page').click();
+  await expect(page.getByTestId('schedule-page')).toHaveAttribute(
+    'data-loaded',
+    'children context schedule wallet',
+  );
+}

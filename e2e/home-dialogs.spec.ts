@@ -1,20 +1,7 @@
-import { expect, test, type Page } from './fixtures';
+import { enterHome, expect, signIn, test, type Page } from './fixtures';
 import type { FakeControl } from './fixtures';
 
 const SHOTS = '/tmp/shots-home-dialogs';
-
-async function enterHome(page: Page, account = 'parent_demo', password = 'demo123456') {
-  await page.goto('/');
-  await page.locator('#login-account-input').fill(account);
-  await page.locator('#login-password-input').fill(password);
-  await page.getByTestId('login-consent').click();
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('entry-page').click();
-  await expect(page.getByTestId('schedule-page')).toHaveAttribute(
-    'data-loaded',
-    'children context schedule wallet',
-  );
-}
 
 async function requestsTo(fake: FakeControl, method: string, pattern: RegExp) {
   return (await fake.requests()).filter((r) => r.method === method && pattern.test(r.path));
@@ -208,11 +195,7 @@ test('without children the block stays between the overview card and the calenda
     });
   await failing('/parent/v1/parent/detail');
   await failing('/parent/v1/child/learning-overview');
-  await page.goto('/');
-  await page.locator('#login-account-input').fill('parent_demo');
-  await page.locator('#login-password-input').fill('demo123456');
-  await page.getByTestId('login-consent').click();
-  await page.getByTestId('login-submit').click();
+  await signIn(page);
   await page.getByTestId('entry-page').click();
   const block = await box(page, 'no-children');
   const card = await box(page, 'overview-card');

@@ -1,15 +1,11 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, signIn, test, type Page } from './fixtures';
 import type { FakeControl } from './fixtures';
 
 const SHOTS = '/tmp/shots-home';
 
 /** Signs in with the seeded account through the login form and taps through the entry screen. */
 async function enterHome(page: Page) {
-  await page.goto('/');
-  await page.locator('#login-account-input').fill('parent_demo');
-  await page.locator('#login-password-input').fill('demo123456');
-  await page.getByTestId('login-consent').click();
-  await page.getByTestId('login-submit').click();
+  await signIn(page);
   await page.getByTestId('entry-page').click();
   await expect(page.getByTestId('schedule-page')).toBeVisible();
 }

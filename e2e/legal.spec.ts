@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, openLogin, test } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -8,11 +8,6 @@ const NOTICE =
 // The build's settings (scripts/run-e2e.mjs configures the user agreement and leaves the privacy policy empty).
 const USER_AGREEMENT = (process.env.VITE_USER_AGREEMENT_URL ?? '').trim();
 const PRIVACY_POLICY = (process.env.VITE_PRIVACY_POLICY_URL ?? '').trim();
-
-async function openLogin(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
-}
 
 test('a document without an address shows the notice, and closing it leaves the form as it was', async ({
   page,

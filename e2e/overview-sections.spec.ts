@@ -1,16 +1,7 @@
-import { expect, test, type Page } from './fixtures';
+import { enterHome, expect, test, type Page } from './fixtures';
 
 async function openOverview(page: Page) {
-  await page.goto('/');
-  await page.locator('#login-account-input').fill('parent_demo');
-  await page.locator('#login-password-input').fill('demo123456');
-  await page.getByTestId('login-consent').click();
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('entry-page').click();
-  await expect(page.getByTestId('schedule-page')).toHaveAttribute(
-    'data-loaded',
-    'children context schedule wallet',
-  );
+  await enterHome(page);
   await page.getByTestId('overview-card').getByText('任务完成情况').click();
   await expect(page.getByTestId('learning-overview-dialog')).toBeVisible();
 }

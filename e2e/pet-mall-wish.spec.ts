@@ -1,17 +1,4 @@
-import { expect, test, type Page } from './fixtures';
-
-async function enterHome(page: Page) {
-  await page.goto('/');
-  await page.locator('#login-account-input').fill('parent_demo');
-  await page.locator('#login-password-input').fill('demo123456');
-  await page.getByTestId('login-consent').click();
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('entry-page').click();
-  await expect(page.getByTestId('schedule-page')).toHaveAttribute(
-    'data-loaded',
-    'children context schedule wallet',
-  );
-}
+import { enterHome, expect, test, type Page } from './fixtures';
 
 async function openWishMessage(page: Page) {
   await page.getByTestId('home-mail').click();

@@ -1,4 +1,4 @@
-import { expect, test, type FakeControl, type Page } from './fixtures';
+import { enterHome, expect, test, type FakeControl, type Page } from './fixtures';
 
 /** No homework waiting, so the review banner opens the plan review. */
 async function noHomework(fake: FakeControl) {
@@ -18,19 +18,6 @@ async function reviewList(fake: FakeControl, plans: { id: number; title: string;
     body: { code: 0, msg: 'ok', data: { items: plans } },
     times: 2,
   });
-}
-
-async function enterHome(page: Page) {
-  await page.goto('/');
-  await page.locator('#login-account-input').fill('parent_demo');
-  await page.locator('#login-password-input').fill('demo123456');
-  await page.getByTestId('login-consent').click();
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('entry-page').click();
-  await expect(page.getByTestId('schedule-page')).toHaveAttribute(
-    'data-loaded',
-    'children context schedule wallet',
-  );
 }
 
 async function openReview(page: Page) {

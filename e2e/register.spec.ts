@@ -1,12 +1,11 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, openLogin, test, type Page } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 const REGISTER = '/parent/v1/auth/register/password';
 
 async function openRegister(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+  await openLogin(page);
   await page.getByTestId('login-register').click();
   await expect(page.getByTestId('register-page')).toBeVisible();
 }

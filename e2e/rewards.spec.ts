@@ -1,12 +1,8 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, signIn, test, type Page } from './fixtures';
 
 /** Signs in through the login form, then opens the rewards test page with the stored token. */
 async function openTestbed(page: Page) {
-  await page.goto('/');
-  await page.locator('#login-account-input').fill('parent_demo');
-  await page.locator('#login-password-input').fill('demo123456');
-  await page.getByTestId('login-consent').click();
-  await page.getByTestId('login-submit').click();
+  await signIn(page);
   await expect(page.getByTestId('entry-page')).toBeVisible();
   await page.goto('/?testbed=rewards');
   await expect(page.getByTestId('rewards-testbed')).toBeVisible();

@@ -1,20 +1,7 @@
-import { expect, test, type Page } from './fixtures';
+import { enterHome, expect, test, type Page } from './fixtures';
 
 // Tuesday 10 March 2026: the week row shows 8 to 14 March.
 const NOW = new Date(2026, 2, 10, 10, 0);
-
-async function enterHome(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('login-account').locator('input').fill('parent_demo');
-  await page.getByTestId('login-password').locator('input').fill('demo123456');
-  await page.getByTestId('login-consent').click();
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('entry-page').click();
-  await expect(page.getByTestId('schedule-page')).toHaveAttribute(
-    'data-loaded',
-    'children context schedule wallet',
-  );
-}
 
 /** Picks a time on the clock dialog by tapping its hour and minute, then "确定". */
 async function pickTime(page: Page, hour: number, minute: number) {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, openLogin, test, type Page } from './fixtures';
 import type { FakeControl } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -9,11 +9,6 @@ async function fillForm(page: Page, account: string, password: string, agree = t
   await page.getByTestId('login-account').locator('input').fill(account);
   await page.getByTestId('login-password').locator('input').fill(password);
   if (agree) await page.getByTestId('login-consent').check();
-}
-
-async function openLogin(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
 }
 
 async function paths(fake: FakeControl) {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, openLogin, test, type Page } from './fixtures';
 import type { FakeControl } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -10,8 +10,7 @@ const input = (page: Page, id: string) => page.getByTestId(id).locator('input');
 
 /** Signs in with a WeChat identity that no account has yet, which opens the binding page. */
 async function openBind(page: Page, fake: FakeControl) {
-  await page.goto('/');
-  await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+  await openLogin(page);
   await fake.post('/__fake/wechat', { code: 'wx-code-bind' });
   await page.getByTestId('login-wechat').click();
   await expect(page.getByTestId('wechat-bind-page')).toBeVisible();
