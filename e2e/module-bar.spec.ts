@@ -99,3 +99,22 @@ test('after a failed load the settings offer a reload and change nothing', async
   await expect(dialog.getByTestId('feature-module-pet')).toContainText('按时间限制');
   expect((await fake.requests()).filter((r) => r.method === 'PUT')).toEqual([]);
 });
+
+test('the date picker keeps its buttons on a 375-high screen, also for a month of six weeks', async ({
+  page,
+  fake,
+}) => {
+  void fake;
+  await enterHome(page);
+  await page.getByTestId('module-bar').getByRole('button', { name: '功能模块' }).click();
+  const dialog = page.getByTestId('feature-settings-dialog');
+  await dialog.locator('[data-testid$="-openAt"]').first().click();
+  const picker = page.getByTestId('date-picker');
+  await expect(picker).toBeVisible();
+  // Any twelve months in a row hold months of six weeks.
+  for (let month = 0; month < 12; month += 1) {
+    await expect(picker.getByRole('button', { name: '确定' })).toBeInViewport({ ratio: 1 });
+    await expect(picker.getByRole('button', { name: '取消' })).toBeInViewport({ ratio: 1 });
+    await picker.getByRole('button', { name: /下个月|next month/i }).click();
+  }
+});

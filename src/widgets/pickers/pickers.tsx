@@ -36,6 +36,18 @@ function landscape(): 'landscape' | 'portrait' {
 
 const DIALOG = { sx: { '& .MuiDialog-paper': { m: '8px', maxHeight: 'calc(100% - 16px)' } } };
 
+// The month grid of six weeks and the buttons below it are taller than a 375-high screen at the
+// toolkit's sizes: without the spare height and the gaps between weeks, "取消" and "确定" stay on
+// the screen.
+const DATE_DIALOG = {
+  sx: {
+    ...DIALOG.sx,
+    '& .MuiDateCalendar-root': { height: 'auto', maxHeight: 'none' },
+    '& .MuiDayCalendar-slideTransition': { minHeight: 6 * 36 },
+    '& .MuiDayCalendar-weekContainer': { margin: 0 },
+  },
+};
+
 const ACTIONS = { actions: ['cancel', 'accept'] as ('cancel' | 'accept')[] };
 
 /**
@@ -122,7 +134,7 @@ export function pickDate(initial: Date, limits: DateRangeLimits = {}): Promise<D
           slotProps={{
             actionBar: ACTIONS,
             mobileTransition: { onExited } as object,
-            dialog: DIALOG as object,
+            dialog: DATE_DIALOG as object,
             mobilePaper: { 'data-testid': 'date-picker' } as object,
           }}
         />
