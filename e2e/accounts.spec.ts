@@ -1,4 +1,4 @@
-import { enterHome, expect, test, type Page } from './fixtures';
+import { enterHome, expect, test, type Page, shot } from './fixtures';
 
 const SHOTS = '/tmp/shots-accounts';
 
@@ -18,7 +18,7 @@ test('an account is created with two permissions in the order switched on, then 
   await expect(grandma.getByTestId('permission-pill')).toHaveText(
     '已开通 2 项：审核计划（通过/拒绝/取消）、确认每日作业',
   );
-  await page.screenshot({ path: `${SHOTS}/accounts-page.png` });
+  await shot(page, { path: `${SHOTS}/accounts-page.png` });
 
   await page.getByTestId('accounts-add').click();
   const dialog = page.getByTestId('create-account-dialog');
@@ -33,7 +33,7 @@ test('an account is created with two permissions in the order switched on, then 
   await dialog.getByTestId('perm-student_grade_manage').check();
   await dialog.getByTestId('perm-student_plan_create').check();
   await expect(dialog.getByTestId('section-badge').first()).toHaveText('已选 2 项');
-  await page.screenshot({ path: `${SHOTS}/create-dialog.png` });
+  await shot(page, { path: `${SHOTS}/create-dialog.png` });
   await fake.clearRequests();
   await dialog.getByTestId('create-submit').click();
   await expect(dialog).toHaveCount(0);
@@ -70,7 +70,7 @@ test("a child's grade is changed and shows after the reload", async ({ page, fak
   await expect(page.getByText('年级未变更')).toBeVisible();
 
   await gradePage.getByTestId('grade-option-41').click();
-  await page.screenshot({ path: `${SHOTS}/change-grade.png` });
+  await shot(page, { path: `${SHOTS}/change-grade.png` });
   await fake.clearRequests();
   await gradePage.getByTestId('grade-save').click();
   await expect(gradePage).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { enterHome, expect, test, type Page } from './fixtures';
+import { enterHome, expect, test, type Page, shot } from './fixtures';
 import type { FakeControl } from './fixtures';
 
 const SHOTS = '/tmp/shots-cal';
@@ -80,7 +80,7 @@ test('the panels share the column by their weights at 812 x 375', async ({ page,
     'true',
   );
   await expect(page.getByTestId('banner-subtitle')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/home-375.png` });
+  await shot(page, { path: `${SHOTS}/home-375.png` });
 
   // A tap on the handle opens today's panel fully: 24 : 80, the banner gone, the gap halved.
   await page.getByTestId('today-pull-handle').click();
@@ -93,7 +93,7 @@ test('the panels share the column by their weights at 812 x 375', async ({ page,
   // What is left for the week row is below 28: the row goes, the expand handle stays.
   await expect(page.getByTestId('week-row')).toHaveCount(0);
   await expect(page.getByTestId('calendar-expand-handle')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/home-375-pulled.png` });
+  await shot(page, { path: `${SHOTS}/home-375-pulled.png` });
 
   // Closed again, then the month grid takes the whole column.
   await page.getByTestId('today-pull-handle').click();
@@ -102,7 +102,7 @@ test('the panels share the column by their weights at 812 x 375', async ({ page,
   near(await height(page, 'schedule-panel'), column, 'month grid');
   await expect(page.getByTestId('today-plans-panel')).toHaveCount(0);
   await expect(page.getByTestId('review-banner')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/home-375-month.png` });
+  await shot(page, { path: `${SHOTS}/home-375-month.png` });
 });
 
 test('a schedule panel lower than 72 keeps only its header', async ({ page, fake }) => {
@@ -310,7 +310,7 @@ test('the legend and the menu filter the dots and the day list', async ({ page, 
   ]);
   await expect(menu.getByText('查看对象')).toBeVisible();
   await expect(menu.getByText('计划颜色')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/filter-menu-375.png` });
+  await shot(page, { path: `${SHOTS}/filter-menu-375.png` });
   await menu.getByTestId('filter-item').filter({ hasText: '散步' }).click();
   await expect(menu).toHaveCount(0);
   await expect(tiles).toHaveCount(1);
@@ -344,7 +344,7 @@ test("the owner switch loads the child's schedule and clears the filter", async 
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-done')))) {
     expect(['true', 'false']).toContain(done);
   }
-  await page.screenshot({ path: `${SHOTS}/child-375.png` });
+  await shot(page, { path: `${SHOTS}/child-375.png` });
 
   await fake.clearRequests();
   await page.getByTestId('plan-filter-button').click();
@@ -368,11 +368,11 @@ test('a taller screen shows the banner subtitles', async ({ page, fake }) => {
   const dots = page.getByTestId('review-banner-dot');
   const count = await dots.count();
   expect(count).toBe(await page.getByTestId('review-banner-page').count());
-  await page.screenshot({ path: `${SHOTS}/home-560.png` });
+  await shot(page, { path: `${SHOTS}/home-560.png` });
   if (count > 1) {
     await dots.nth(1).click();
     await expect(dots.nth(1)).toHaveAttribute('data-current', 'true');
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/home-560-page2.png` });
+    await shot(page, { path: `${SHOTS}/home-560-page2.png` });
   }
 });

@@ -56,6 +56,14 @@ export const test = base.extend<{ fake: FakeControl }>({
 });
 
 export { expect };
+
+/**
+ * A screenshot for looking at the screens by eye; written only when E2E_SCREENSHOTS is set
+ * (the tests assert what they check, the pictures prove nothing on their own).
+ */
+export async function shot(page: Page, options: Parameters<Page['screenshot']>[0]): Promise<void> {
+  if (process.env.E2E_SCREENSHOTS) await page.screenshot(options);
+}
 export type { Page };
 
 /** Opens the login screen and waits for its start-up overlay to go. */

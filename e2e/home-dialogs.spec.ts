@@ -1,4 +1,4 @@
-import { enterHome, expect, signIn, test, type Page } from './fixtures';
+import { enterHome, expect, signIn, test, type Page, shot } from './fixtures';
 import type { FakeControl } from './fixtures';
 
 const SHOTS = '/tmp/shots-home-dialogs';
@@ -29,7 +29,7 @@ test('the message centre lists the child messages, and marking all read clears t
   await expect(dialog.locator('[data-testid=message-tile][data-read=true]')).toHaveCount(2);
   await expect(dialog.getByTestId('message-time').first()).toHaveText(/^\d{2}-\d{2} 08:00$/);
   await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/message-centre.png` });
+  await shot(page, { path: `${SHOTS}/message-centre.png` });
 
   await fake.clearRequests();
   await dialog.getByTestId('messages-mark-all').click();
@@ -73,7 +73,7 @@ test('a calendar entry opens its detail and is deleted only after the confirmati
   await expect(detail.getByTestId('detail-row-时间')).toContainText('09:00 - 09:30');
   await expect(detail.getByTestId('detail-row-类型')).toContainText('待办事项');
   await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/entry-detail.png` });
+  await shot(page, { path: `${SHOTS}/entry-detail.png` });
 
   await fake.clearRequests();
   await detail.getByTestId('detail-delete').click();
@@ -134,7 +134,7 @@ test('the sixth child of a large family is reached by scrolling the column and s
       return b.y >= column.y && b.y + b.height <= column.y + column.height;
     })
     .toBe(true);
-  await page.screenshot({ path: `${SHOTS}/large-family.png` });
+  await shot(page, { path: `${SHOTS}/large-family.png` });
 
   await fake.clearRequests();
   await sixth.click({ position: { x: 10, y: 10 } });

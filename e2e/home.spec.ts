@@ -1,4 +1,4 @@
-import { expect, signIn, test, type Page } from './fixtures';
+import { expect, signIn, test, type Page, shot } from './fixtures';
 import type { FakeControl } from './fixtures';
 
 const SHOTS = '/tmp/shots-home';
@@ -73,7 +73,7 @@ test('the layers sit where the 812 x 375 frame puts them', async ({ page, fake }
   // the stats box's outline stroke straddles its edge and is drawn whole
   await expect(page.getByTestId('overview-stats-box')).toHaveCSS('overflow', 'visible');
   await expect(page.getByTestId('error-strip')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/home-812x375.png` });
+  await shot(page, { path: `${SHOTS}/home-812x375.png` });
 });
 
 test('the error strip spans the middle of the screen above the bottom', async ({ page, fake }) => {
@@ -91,7 +91,7 @@ test('the error strip spans the middle of the screen above the bottom', async ({
   near(b.x, 259.84, 'strip left');
   near(812 - b.x - b.width, 259.84, 'strip right');
   near(375 - b.y - b.height, 12, 'strip bottom');
-  await page.screenshot({ path: `${SHOTS}/home-error-strip.png` });
+  await shot(page, { path: `${SHOTS}/home-error-strip.png` });
 });
 
 async function scriptWallet(fake: FakeControl, data: Record<string, unknown>) {
@@ -121,7 +121,7 @@ test('the currency bar shows a seeded wallet with its frozen bubble, and the plu
   const bubble = await page.getByTestId('currency-diamond').getByTestId('frozen-bubble').boundingBox();
   near(bubble!.x - chip.x, 8, 'bubble left');
   near(bubble!.y, chip.y, 'bubble top');
-  await page.screenshot({ path: `${SHOTS}/home-currency.png`, clip: { x: 0, y: 0, width: 480, height: 70 } });
+  await shot(page, { path: `${SHOTS}/home-currency.png`, clip: { x: 0, y: 0, width: 480, height: 70 } });
 
   const before = (await fake.requests()).length;
   await page.getByTestId('recharge-button').click();
@@ -162,7 +162,7 @@ test('tapping another child selects it and loads its context', async ({ page, fa
       ]),
     );
   await expect(page.getByTestId('child-context-spinner')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/home-child-102.png` });
+  await shot(page, { path: `${SHOTS}/home-child-102.png` });
 });
 
 test('without children after two failures the block offers a retry that brings the children back', async ({
@@ -180,7 +180,7 @@ test('without children after two failures the block offers a retry that brings t
   await expect(page.getByTestId('error-strip')).toHaveText('家长详情：详情出错\n学习总览：总览出错');
   await expect(block.getByRole('button', { name: '重试拉取孩子' })).toBeVisible();
   await expect(block.getByRole('button', { name: '仍要绑定孩子' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/home-no-children.png` });
+  await shot(page, { path: `${SHOTS}/home-no-children.png` });
 
   await block.getByRole('button', { name: '重试拉取孩子' }).click();
   await expect(page.getByTestId('child-item-101')).toBeVisible();
@@ -199,12 +199,12 @@ test('logout asks first, then leaves only the login page', async ({ page, fake }
   const sheet = page.getByTestId('settings-sheet');
   await expect(sheet).toBeVisible();
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/home-settings-sheet.png` });
+  await shot(page, { path: `${SHOTS}/home-settings-sheet.png` });
   await page.getByTestId('settings-logout').click();
   await expect(page.getByTestId('parent-confirm-dialog')).toBeVisible();
   await expect(page.getByText('退出后需要重新登录才能继续查看孩子的学习数据。')).toBeVisible();
   await page.waitForTimeout(400); // let the fade finish for the picture
-  await page.screenshot({ path: `${SHOTS}/home-logout-confirm.png` });
+  await shot(page, { path: `${SHOTS}/home-logout-confirm.png` });
   await page.getByTestId('confirm-ok').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page.getByTestId('schedule-page')).toHaveCount(0);

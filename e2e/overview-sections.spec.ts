@@ -1,4 +1,4 @@
-import { enterHome, expect, test, type Page } from './fixtures';
+import { enterHome, expect, test, type Page, shot } from './fixtures';
 
 async function openOverview(page: Page) {
   await enterHome(page);
@@ -24,7 +24,7 @@ test('learning time: 14 hourly bars, a segment tap opens its module line; week b
   await expect(popup).toContainText('备考 · 学习时长');
   await expect(popup).toContainText('今日 08:00-22:00  ·  每小时变化（分钟）');
   await expect(popup.getByTestId('line-point').first()).toBeVisible();
-  await page.screenshot({ path: 'test-results/overview-line-chart.png' });
+  await shot(page, { path: 'test-results/overview-line-chart.png' });
   await popup.getByRole('button', { name: '关闭' }).click();
   await expect(popup).toHaveCount(0);
 
@@ -55,7 +55,7 @@ test('knowledge points open their detail, and fall back to the row when the deta
   await expect(detail.getByTestId('knowledge-detail-summary')).toContainText('能熟练进行口算');
   await expect(detail.getByTestId('knowledge-detail-error')).toHaveCount(0);
   await expect(detail).toContainText('李小明 的掌握情况');
-  await page.screenshot({ path: 'test-results/overview-knowledge-detail.png' });
+  await shot(page, { path: 'test-results/overview-knowledge-detail.png' });
   await detail.getByRole('button', { name: '关闭' }).click();
   await expect(detail).toHaveCount(0);
 
@@ -87,7 +87,7 @@ test('the learning process opens a chat with a formula; wrong questions open the
   const chat = page.getByTestId('learning-process-dialog');
   await expect(chat.getByTestId('bubble-child')).toContainText('1 平方米等于多少平方分米？');
   await expect(chat.getByTestId('bubble-ai').locator('.katex')).toHaveCount(2);
-  await page.screenshot({ path: 'test-results/overview-chat.png' });
+  await shot(page, { path: 'test-results/overview-chat.png' });
   await chat.getByRole('button', { name: '关闭' }).click();
   await expect(chat).toHaveCount(0);
   // a record without a conversation does nothing

@@ -1,4 +1,4 @@
-import { enterHome, expect, test, type Page } from './fixtures';
+import { enterHome, expect, test, type Page, shot } from './fixtures';
 import type { FakeControl } from './fixtures';
 
 /** The learning requests the fake received since the last clear, as "path?query". */
@@ -105,7 +105,7 @@ test("a task's detail shows its check-in pictures, the preview and a rendered fo
   const stage = preview.getByTestId('image-preview-stage');
   await stage.dispatchEvent('wheel', { deltaY: -100 });
   await expect(stage).toHaveAttribute('data-scale', '1.20');
-  await page.screenshot({ path: 'test-results/overview-preview.png' });
+  await shot(page, { path: 'test-results/overview-preview.png' });
   await preview.getByRole('button', { name: '关闭图片预览' }).click();
   await expect(preview).toHaveCount(0);
   await expect(detail).toBeVisible();
