@@ -32,7 +32,7 @@ import {
   yMax,
 } from './duration-chart-geometry';
 import { DIM, GlassCard, MUTED, OverviewPanelShell, VALUE } from './overview-panel-shell';
-import { useBoxSize } from './use-box-size';
+import { useBoxSize } from '../../hooks/use-box-size';
 
 const GRID_LINE = argb('#1AFFFFFF');
 const AXIS_TEXT = { fill: DIM, fontSize: 10, fontWeight: 500 } as const;

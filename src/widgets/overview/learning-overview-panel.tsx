@@ -12,6 +12,7 @@ import {
   perspectivePath,
   svgPath,
 } from './learning-overview-geometry';
+import { useBoxSize } from '../../hooks/use-box-size';
 import { useDesignUnits } from '../../hooks/use-design-units';
 import { HOME_CYAN } from '../../theme/tokens';
 
@@ -33,25 +34,6 @@ const PENDING = '#FF9500';
 const IN_PROGRESS = '#4CD964';
 const COMPLETED = '#4A9FFF';
 const VALUE = '#7DE8FF';
-
-function useBoxSize<T extends HTMLElement>() {
-  const ref = useRef<T>(null);
-  const [size, setSize] = useState({ w: 0, h: 0 });
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () =>
-      setSize((s) =>
-        s.w === el.clientWidth && s.h === el.clientHeight ? s : { w: el.clientWidth, h: el.clientHeight },
-      );
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, size] as const;
-}
 
 function BevelFrame({ w, h, chamfer }: { w: number; h: number; chamfer: number }) {
   if (w <= 0 || h <= 0) return null;

@@ -2,7 +2,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { Button, CircularProgress } from '@mui/material';
 import { type CSSProperties, type ReactNode, useId, useState } from 'react';
 import { argb, withOpacity } from '../../utils/colors';
-import { useBoxSize } from './use-box-size';
+import { useBoxSize } from '../../hooks/use-box-size';
 
 export const CYAN = '#51EFF9';
 export const MUTED = '#B8C0D8';

@@ -6,7 +6,7 @@ import { clamp } from '../../utils/numbers';
 import { DialogDonut } from './dialog-donut';
 import { BarDeco, Chevron, CYAN, DIM, GLASS_FILL, GLASS_LINE, MUTED, VALUE } from './overview-panel-shell';
 import type { LearningProgressBreakdown, PlanTaskItem } from './plan-task-item';
-import { useBoxSize } from './use-box-size';
+import { useBoxSize } from '../../hooks/use-box-size';
 
 const PENDING = '#F27B1C';
 const RUNNING = '#42CF66';

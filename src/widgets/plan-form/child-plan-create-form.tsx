@@ -1,7 +1,8 @@
 import AddPhotoAlternateRounded from '@mui/icons-material/AddPhotoAlternateRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { Box, Button, ButtonBase, CircularProgress, Divider, InputBase, MenuItem, Select, Typography } from '@mui/material';
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { useBoxSize } from '../../hooks/use-box-size';
 import { useScreenState } from '../../hooks/use-screen-state';
 import type { ChildProfile } from '../../models/child-profile';
 import type { ParentService } from '../../services/parent-service';
@@ -46,22 +47,6 @@ const selectSx = {
   '& .MuiSelect-select.Mui-disabled': { WebkitTextFillColor: 'rgba(255,255,255,0.6)' },
   '& .MuiSelect-select': { py: 0, display: 'flex', alignItems: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
 } as const;
-
-function useBoxSize<T extends HTMLElement>(): [React.RefObject<T | null>, { width: number; height: number }] {
-  const ref = useRef<T>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const read = () => setSize({ width: el.clientWidth, height: el.clientHeight });
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, size];
-}
 
 function FieldLabel({ text }: { text: string }) {
   return <Typography sx={{ color: DIM_TEXT, fontSize: 12, fontWeight: 700, mb: 0.5, mt: 1.25 }}>{text}</Typography>;
@@ -413,11 +398,11 @@ export function ChildPlanCreateForm(props: ChildPlanCreateFormProps) {
   useScreenState(state);
   useEffect(() => () => state.dispose(), [state]);
   const [boxRef, size] = useBoxSize<HTMLDivElement>();
-  const arrangement = formArrangement(size.width, size.height, state.images.length, calendarHeightOf(state.month));
+  const arrangement = formArrangement(size.w, size.h, state.images.length, calendarHeightOf(state.month));
   const children = props.children;
 
   let body: ReactNode = null;
-  if (size.width > 0) {
+  if (size.w > 0) {
     if (arrangement.kind === 'workspace') {
       body = <WorkspaceLayout state={state} children={children} />;
     } else if (arrangement.kind === 'side') {

@@ -8,7 +8,8 @@ import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRound
 import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import { Box, Button, ButtonBase, IconButton, InputBase, Typography } from '@mui/material';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { useBoxSize } from '../../hooks/use-box-size';
 import { formatDateKey, parseDateKey, type CalendarDate } from '../../utils/date-time';
 import { withOpacity } from '../../utils/colors';
 import { StageRewardSummary, StageRewardTone } from '../rewards/stage-reward-summary';
@@ -45,22 +46,6 @@ export const fieldSx = {
   '&.Mui-focused': { borderColor: '#5CE1E6' },
   '& textarea::placeholder, & input::placeholder': { color: 'rgba(255,255,255,0.5)', opacity: 1 },
 } as const;
-
-function useBoxSize<T extends HTMLElement>(): [React.RefObject<T | null>, { width: number; height: number }] {
-  const ref = useRef<T>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const read = () => setSize({ width: el.clientWidth, height: el.clientHeight });
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, size];
-}
 
 function MonthChevron({ icon, onTap, label }: { icon: ReactNode; onTap: () => void; label: string }) {
   return (
@@ -177,9 +162,9 @@ export function PlanFormCalendar({ state, height }: { state: ChildPlanCreateForm
   const dates = monthGridDates(state.month);
   const rows = dates.length / 7;
   const sortedKeys = state.sortedKeys;
-  const rowHeight = gridSize.height / rows;
+  const rowHeight = gridSize.h / rows;
   // Two digits take about 1.2 em; a narrow cell scales the number down to fit.
-  const fontSize = Math.min(Math.min(16, Math.max(11, rowHeight * 0.42)), (gridSize.width / 7 - 2) / 1.2);
+  const fontSize = Math.min(Math.min(16, Math.max(11, rowHeight * 0.42)), (gridSize.w / 7 - 2) / 1.2);
   const todayKey = formatDateKey(state.today());
   return (
     <Box
@@ -225,8 +210,8 @@ export function PlanFormCalendar({ state, height }: { state: ChildPlanCreateForm
           gridTemplateRows: `repeat(${rows}, minmax(0, 1fr))`,
         }}
       >
-        {gridSize.height > 0 &&
-          gridSize.width > 0 &&
+        {gridSize.h > 0 &&
+          gridSize.w > 0 &&
           dates.map((d) => (
             <DayCell
               key={formatDateKey(d)}
