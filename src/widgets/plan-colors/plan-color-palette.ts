@@ -1,3 +1,4 @@
+import { parseHexColor } from '../../utils/colors';
 import { clamp, roundHalfAwayFromZero } from '../../utils/numbers';
 
 /**
@@ -31,10 +32,9 @@ export function rgbToHex(r: number, g: number, b: number): PlanColor {
 
 /** The red, green and blue (0..255) of a "#RRGGBB" or "#AARRGGBB" text; null when it is none. */
 export function hexToRgb(text: string): { r: number; g: number; b: number } | null {
-  const hex = text.trim().replace(/^#/, '');
-  if (!/^([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.test(hex)) return null;
-  const n = parseInt(hex, 16);
-  return { r: Math.floor(n / 0x10000) % 256, g: Math.floor(n / 0x100) % 256, b: n % 256 };
+  const n = parseHexColor(text);
+  if (n === null) return null;
+  return { r: (n >>> 16) & 0xff, g: (n >>> 8) & 0xff, b: n & 0xff };
 }
 
 /** The colour form of the plan body: the alpha of an eight-digit text is dropped. */
