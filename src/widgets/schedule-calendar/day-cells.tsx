@@ -1,5 +1,6 @@
 import { ButtonBase } from '@mui/material';
 import { argb, withOpacity } from '../../utils/colors';
+import { formatDateKey, localCalendarDate } from '../../utils/date-time';
 import { clamp } from '../../utils/numbers';
 import { cssColor } from '../../utils/colors';
 import { LINE_HEIGHT, ScaleDown } from './layout-helpers';
@@ -8,10 +9,6 @@ import { HOME_CYAN_ARGB } from '../../theme/tokens';
 const CYAN = HOME_CYAN_ARGB;
 const SELECTED_FILL = '#334A9FFF';
 const TODAY_FILL = '#22FFFFFF';
-
-function dateKey(d: Date): string {
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
 
 export interface WeekDayCellProps {
   weekdayLabel: string;
@@ -37,7 +34,7 @@ export function WeekDayCell({
   const day = date.getDate();
   const common = {
     'data-testid': 'week-day-cell',
-    'data-date': dateKey(date),
+    'data-date': formatDateKey(localCalendarDate(date)),
     'data-selected': selected ? 'true' : 'false',
     'data-today': today ? 'true' : 'false',
   };
@@ -141,7 +138,7 @@ export function MonthDayCell({ date, inMonth, selected, today, dotColors, onTap 
   return (
     <ButtonBase
       data-testid="month-day-cell"
-      data-date={dateKey(date)}
+      data-date={formatDateKey(localCalendarDate(date))}
       data-selected={selected ? 'true' : 'false'}
       data-today={today ? 'true' : 'false'}
       data-in-month={inMonth ? 'true' : 'false'}

@@ -5,36 +5,20 @@ import {
   formatDateKey,
   localCalendarDate,
 } from '../../utils/date-time';
+import { addMonths, calendarDay, dateOnly, firstOfMonth } from '../../utils/local-date';
 import { clamp } from '../../utils/numbers';
 
+export { addMonths as shiftedMonth, firstOfMonth };
+
 /** Local midnight of a date's calendar day. */
-export function midnight(date: Date): Date {
-  const d = new Date(date.getTime());
-  d.setHours(0, 0, 0, 0);
-  return d;
-}
+export const midnight = dateOnly;
 
 export function dateOf(day: CalendarDate): Date {
-  const d = new Date(2000, 0, 1);
-  d.setFullYear(day.year, day.month - 1, day.day);
-  return d;
+  return calendarDay(day.year, day.month - 1, day.day);
 }
 
 export function keyOf(date: Date): string {
   return formatDateKey(localCalendarDate(date));
-}
-
-export function firstOfMonth(date: Date): Date {
-  const d = new Date(2000, 0, 1);
-  d.setFullYear(date.getFullYear(), date.getMonth(), 1);
-  return d;
-}
-
-/** The first day of the month `delta` months away. */
-export function shiftedMonth(month: Date, delta: number): Date {
-  const d = new Date(2000, 0, 1);
-  d.setFullYear(month.getFullYear(), month.getMonth() + delta, 1);
-  return d;
 }
 
 export function isPastDay(date: Date, today: Date): boolean {
