@@ -1,21 +1,31 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 
-/** The element's inner size, followed as it changes. */
-export function useBoxSize<T extends HTMLElement>() {
+/**
+ * The element's size, followed as it changes. `inner` is its client box in whole pixels;
+ * `rendered` is the box it is drawn in (borders and transforms included), to 1/100 px, for
+ * layouts that must not round a fraction away.
+ */
+export function useBoxSize<T extends HTMLElement>(measureBy: 'inner' | 'rendered' = 'inner') {
   const ref = useRef<T>(null);
   const [size, setSize] = useState({ w: 0, h: 0 });
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () =>
-      setSize((s) =>
-        s.w === el.clientWidth && s.h === el.clientHeight ? s : { w: el.clientWidth, h: el.clientHeight },
-      );
+    const measure = () => {
+      let w = el.clientWidth;
+      let h = el.clientHeight;
+      if (measureBy === 'rendered') {
+        const r = el.getBoundingClientRect();
+        w = Math.round(r.width * 100) / 100;
+        h = Math.round(r.height * 100) / 100;
+      }
+      setSize((s) => (s.w === w && s.h === h ? s : { w, h }));
+    };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
-  }, []);
+  }, [measureBy]);
   return [ref, size] as const;
 }

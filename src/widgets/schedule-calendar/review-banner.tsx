@@ -6,7 +6,8 @@ import { clamp } from '../../utils/numbers';
 import type { StudentPlanItem } from '../../models/parent-data';
 import { type BannerItem, bannerItems } from './review-banner-items';
 import { GlassPanel } from './glass-panel';
-import { ASSET_BANNER_PICTURE, ScaleDown, ellipsis, useBoxSize } from './layout-helpers';
+import { ASSET_BANNER_PICTURE, ScaleDown, ellipsis } from './layout-helpers';
+import { useBoxSize } from '../../hooks/use-box-size';
 import { useDesignUnits } from '../../hooks/use-design-units';
 import { DESIGN_WIDTH } from '../../utils/design-units';
 
@@ -98,7 +99,7 @@ export class ReviewBannerState extends ScreenState {
 export function ReviewBanner({ screenWidth, pendingPlans, pendingHomeworkCount, onTap }: ReviewBannerProps) {
   const [banner] = useState(() => new ReviewBannerState());
   useScreenState(banner);
-  const [boxRef, size] = useBoxSize<HTMLDivElement>();
+  const [boxRef, size] = useBoxSize<HTMLDivElement>('rendered');
   const pagesRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     banner.controller.attach(pagesRef.current);

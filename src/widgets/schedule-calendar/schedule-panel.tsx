@@ -11,7 +11,8 @@ import { isSameDay } from '../../utils/local-date';
 import { type ScheduleCalendarState, WEEKDAY_LABELS } from './schedule-calendar-state';
 import { MonthDayCell, WeekDayCell } from './day-cells';
 import { GlassPanel } from './glass-panel';
-import { ASSET_BAR, LINE_HEIGHT, ScaleDown, TintedPicture, ellipsis, useBoxSize } from './layout-helpers';
+import { ASSET_BAR, LINE_HEIGHT, ScaleDown, TintedPicture, ellipsis } from './layout-helpers';
+import { useBoxSize } from '../../hooks/use-box-size';
 import { useDesignUnits } from '../../hooks/use-design-units';
 
 const HEADER_HEIGHT = 28;
@@ -21,7 +22,7 @@ const HANDLE_STRIP = 6 + 4 + 8;
 
 /** The header, the month navigation with the legend, and the week row or the month grid. */
 export function SchedulePanel({ state }: { state: ScheduleCalendarState }) {
-  const [ref, size] = useBoxSize<HTMLDivElement>();
+  const [ref, size] = useBoxSize<HTMLDivElement>('rendered');
   const h = size.h;
   return (
     <GlassPanel testId="schedule-panel">

@@ -5,7 +5,7 @@ import { type ReactNode, useLayoutEffect } from 'react';
 import { withOpacity } from '../../utils/colors';
 import type { AddPlanDialogState } from '../add-plan/add-plan-dialog-state';
 import { FramedBox } from '../add-plan/add-plan-frame';
-import { useBoxSize } from '../schedule-calendar/layout-helpers';
+import { useBoxSize } from '../../hooks/use-box-size';
 import { calendarGridGeometry, dayCellLook, keyOf } from './schedule-calendar-rules';
 
 const WEEKDAY_LABELS = ['日', '一', '二', '三', '四', '五', '六'];
@@ -105,7 +105,7 @@ function DayCell({
 }
 
 function CalendarGrid({ state }: { state: AddPlanDialogState }) {
-  const [ref, size] = useBoxSize<HTMLDivElement>();
+  const [ref, size] = useBoxSize<HTMLDivElement>('rendered');
   const days = state.monthDays;
   const geometry = calendarGridGeometry(size.w, size.h, days.length);
   const sortedKeys = state.sortedKeys;
