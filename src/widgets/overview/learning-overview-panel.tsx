@@ -15,7 +15,6 @@ import {
 import { useBoxSize } from '../../hooks/use-box-size';
 import { useDesignUnits } from '../../hooks/use-design-units';
 import { HOME_CYAN } from '../../theme/tokens';
-import { useBoxSize } from '../../hooks/use-box-size';
 
 export interface LearningOverviewPanelProps {
   periodLabel: string;
