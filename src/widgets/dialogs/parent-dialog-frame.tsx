@@ -1,7 +1,8 @@
 import { Dialog } from '@mui/material';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { type ComponentType, type ReactNode, useCallback, useRef, useState } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { dialogHost } from '../../core/dialog-host';
+import { useClosingAnswer } from '../../hooks/use-closing-answer';
 
 /** An icon component as the parent dialogs take it (any `@mui/icons-material` icon). */
 export type DialogIcon = ComponentType<SvgIconProps>;
@@ -79,23 +80,9 @@ function HostedFrame<T>({
   content: (finish: (answer?: T) => void) => ReactNode;
   options: FrameOptions;
 }) {
-  const [open, setOpen] = useState(true);
-  const answer = useRef<T | undefined>(undefined);
-  const closing = useRef(false);
-  const finish = useCallback((value?: T) => {
-    if (closing.current) return;
-    closing.current = true;
-    answer.current = value;
-    setOpen(false);
-  }, []);
+  const { open, answer, finish } = useClosingAnswer<T>();
   return (
-    <ParentDialogFrame
-      open={open}
-      onDismiss={() => finish(undefined)}
-      onExited={() => close(answer.current)}
-      {...options}
-    >
-      {/* eslint-disable-next-line react-hooks/refs -- the ref is read only by the close callbacks, after rendering */}
+    <ParentDialogFrame open={open} onDismiss={() => finish(undefined)} onExited={() => close(answer)} {...options}>
       {content(finish)}
     </ParentDialogFrame>
   );

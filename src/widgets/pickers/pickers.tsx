@@ -5,7 +5,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
 import { zhCN } from '@mui/x-date-pickers/locales';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { dialogHost } from '../../core/dialog-host';
 import type { TimeOfDay } from './time-of-day';
 
@@ -67,17 +67,14 @@ function PickerDialog<T>({
   done: (value?: T) => void;
 }) {
   const [open, setOpen] = useState(true);
-  const answer = useRef<T | undefined>(undefined);
+  const [answer, setAnswer] = useState<T | undefined>(undefined);
   return (
     <PickerLocalization>
-      {/* eslint-disable-next-line react-hooks/refs -- the ref is read only by the close callbacks, after rendering */}
       {render({
         open,
-        onAccept: (value) => {
-          answer.current = value ?? undefined;
-        },
+        onAccept: (value) => setAnswer(value ?? undefined),
         onClose: () => setOpen(false),
-        onExited: () => done(answer.current),
+        onExited: () => done(answer),
       })}
     </PickerLocalization>
   );
