@@ -13,6 +13,7 @@ export const OVERVIEW_CYAN = '#51EFF9';
 /** Red notices and field errors. */
 export const ERROR_RED = '#D32F2F';
 
+
 // The sign-in pages (a light, portrait look).
 export const SIGN_IN_ACCENT = '#4DA3FF';
 export const SIGN_IN_ACCENT_DARK = '#3B8FE8';
@@ -20,3 +21,19 @@ export const WECHAT_GREEN = '#07C160';
 export const FIELD_FILL = '#F5F7FA';
 export const HINT_GREY = '#9AA3AF';
 export const TEXT_DARK = '#1F2937';
+
+// The light parent dialogs (a slate scale of text colours on white).
+/** Titles and strong figures. */
+export const DIALOG_TITLE = '#0F172A';
+/** Body text and labels. */
+export const DIALOG_TEXT = '#334155';
+/** Secondary lines under a title. */
+export const DIALOG_TEXT_MUTED = '#475569';
+/** Hints and captions. */
+export const DIALOG_HINT = '#64748B';
+/** Placeholders, disabled and empty-state text. */
+export const DIALOG_FAINT = '#94A3B8';
+/** The plan and reward dialogs' blue accent. */
+export const DIALOG_BLUE = '#3662EC';
+/** Destructive actions and their warnings. */
+export const DANGER_RED = '#DC2626';
