@@ -13,7 +13,6 @@ export const OVERVIEW_CYAN = '#51EFF9';
 /** Red notices and field errors. */
 export const ERROR_RED = '#D32F2F';
 
-
 // The sign-in pages (a light, portrait look).
 export const SIGN_IN_ACCENT = '#4DA3FF';
 export const SIGN_IN_ACCENT_DARK = '#3B8FE8';
