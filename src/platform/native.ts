@@ -1,7 +1,6 @@
 import { App } from '@capacitor/app';
 import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
 import { Clipboard as CapClipboard } from '@capacitor/clipboard';
-import { registerPlugin } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
@@ -10,6 +9,8 @@ import type { AppLifecycle } from './app-lifecycle';
 import { ConsoleDebugLog } from './debug-log';
 import { FetchHttpTransport } from './http-transport';
 import { NativeHttpTransport } from './native-http';
+import { ImmersiveMode } from './plugins/immersive-mode';
+import { WechatOpenSdk, type WechatSendAuthOptions } from './plugins/wechat-open-sdk';
 import type { KeyValueStore } from './key-value-store';
 import type { Platform } from './platform';
 import type { Orientation, OverlayStyle, SystemChrome } from './system-chrome';
@@ -39,13 +40,6 @@ class KeystoreStore implements KeyValueStore {
     await SecureStorage.remove(key, false);
   }
 }
-
-/** Our own Android plugin: WindowInsetsControllerCompat behind two calls. */
-interface ImmersiveModePlugin {
-  enterSticky(): Promise<void>;
-  showBars(): Promise<void>;
-}
-const ImmersiveMode = registerPlugin<ImmersiveModePlugin>('ImmersiveMode');
 
 class NativeSystemChrome implements SystemChrome {
   async lockOrientation(orientation: Orientation): Promise<void> {
@@ -89,21 +83,6 @@ class NativeLifecycle implements AppLifecycle {
   }
 }
 
-/**
- * The WeChat Open SDK plugin. Its TypeScript side lives here; the native side needs the
- * WeChat Open SDK, which this project does not ship.
- */
-interface WechatOpenSdkPlugin {
-  register(options: WechatRegistration): Promise<{ value: boolean }>;
-  isInstalled(): Promise<{ value: boolean }>;
-  sendAuth(options: { scope: string; state: string; nonAutomatic: boolean }): Promise<{ value: boolean }>;
-  addListener(
-    event: 'response',
-    listener: (r: WechatResponse) => void,
-  ): Promise<{ remove: () => Promise<void> }>;
-}
-const WechatOpenSdk = registerPlugin<WechatOpenSdkPlugin>('WechatOpenSdk');
-
 class NativeWechatBridge implements WechatBridge {
   async register(options: WechatRegistration): Promise<boolean> {
     return (await WechatOpenSdk.register(options)).value;
@@ -115,7 +94,7 @@ class NativeWechatBridge implements WechatBridge {
       return false;
     }
   }
-  async sendAuth(options: { scope: string; state: string; nonAutomatic: boolean }): Promise<boolean> {
+  async sendAuth(options: WechatSendAuthOptions): Promise<boolean> {
     return (await WechatOpenSdk.sendAuth(options)).value;
   }
   subscribe(listener: (response: WechatResponse) => void): () => void {
