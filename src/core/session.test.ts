@@ -43,6 +43,20 @@ describe('Session', () => {
     expect(p.secureStore.values.has('session.token')).toBe(false);
   });
 
+  it('adopt holds the token and stores it for the next start', async () => {
+    await Session.adopt(' t-2 ');
+    expect(Session.token).toBe('t-2');
+    expect(p.secureStore.values.get('session.token')).toBe('t-2');
+  });
+
+  it('adopt keeps the token for this run when storing fails, and logs that without the value', async () => {
+    p.secureStore.set = () => Promise.reject(new Error('keystore locked: t-3'));
+    await Session.adopt('t-3');
+    expect(Session.token).toBe('t-3');
+    expect(p.debug.lines).toHaveLength(1);
+    expect(p.debug.lines.join('\n')).not.toContain('t-3');
+  });
+
   it('clearPersisted forgets the token at once, then clears the store', async () => {
     await p.secureStore.set('session.token', 't-1');
     Session.setToken('t-1');

@@ -1,3 +1,4 @@
+import { platform } from '../platform';
 import { SessionStore } from './session-store';
 
 let token: string | null = null;
@@ -20,6 +21,18 @@ export const Session = {
   async persist(): Promise<void> {
     if (token) await SessionStore.saveToken(token);
     else await SessionStore.clearToken();
+  },
+  /**
+   * Holds a newly issued token and stores it for the next start. A failed save is logged
+   * (never the value) and not thrown: the token still works for this run.
+   */
+  async adopt(next: string): Promise<void> {
+    Session.setToken(next);
+    try {
+      await Session.persist();
+    } catch {
+      platform().debug.print('登录凭证保存失败');
+    }
   },
   async clearPersisted(): Promise<void> {
     token = null;

@@ -7,12 +7,11 @@ import { SIGN_IN_ERROR_COLOR, snackBar, type SnackBarQueue } from '../core/snack
 import { JsonUtils } from '../utils/json-read';
 import type { ChildProfile } from '../models/child-profile';
 import type { UserProfile } from '../models/user-profile';
-import { platform } from '../platform';
 import { ParentService } from '../services/parent-service';
+import { PASSWORDS_DIFFER } from '../widgets/sign-in/credential-checks';
 
 export const OLD_PASSWORD_REQUIRED = '请输入原密码';
 export const NEW_PASSWORD_LENGTH = '密码长度需为6-32位';
-export const PASSWORDS_DIFFER = '两次密码不一致';
 export const CHANGE_PASSWORD_FAILED = '修改密码失败';
 
 export interface ForceChangePasswordPages {
@@ -107,15 +106,7 @@ export class ForceChangePasswordPageState extends ScreenState {
     this.snackBar.clear();
     await this.updateRemembered(this.newPassword.trim());
     const token = JsonUtils.text(result.data ?? {}, ['token']) ?? '';
-    if (token !== '') {
-      Session.setToken(token);
-      try {
-        await Session.persist();
-      } catch {
-        // The new token still works for this run; only the next start will ask again.
-        platform().debug.print('登录凭证保存失败');
-      }
-    }
+    if (token !== '') await Session.adopt(token);
     if (!this.mounted) return;
     void this.navigator.pushReplacement(
       this.pages.entry(this.profile.copyWith({ mustChangePassword: false }), this.children),

@@ -5,7 +5,7 @@ import { AuthGuard } from '../core/auth-guard';
 import { LoginPrefs, type RememberedLogin } from '../core/login-prefs';
 import { appNavigator, type AppNavigator } from '../core/navigator';
 import { Session } from '../core/session';
-import { SIGN_IN_ERROR_COLOR, snackBar, type SnackBarQueue } from '../core/snack-bar';
+import { snackBar, type SnackBarQueue } from '../core/snack-bar';
 import { WechatAuth } from '../core/wechat-auth';
 import type { ChildProfile } from '../models/child-profile';
 import type { LearningOverview } from '../models/learning-overview';
@@ -15,9 +15,8 @@ import { AuthService, type LoginResult, WECHAT_ACCOUNT_LABEL } from '../services
 import type { ParentService } from '../services/parent-service';
 import { fetchInfo, fetchLearningOverview } from '../services/parent-service/home-info';
 import { platform } from '../platform';
+import { credentialErrors, showSignInError } from '../widgets/sign-in/credential-checks';
 
-export const ACCOUNT_REQUIRED = '请输入账号';
-export const PASSWORD_REQUIRED = '请输入密码';
 export const CONSENT_REQUIRED = '请先阅读并同意《用户协议》和《隐私政策》';
 export const LOGIN_FAILED = '登录失败';
 export const WECHAT_LOGIN_FAILED = '微信登录失败';
@@ -111,13 +110,14 @@ export class LoginPageState extends ScreenState {
   }
 
   private redNotice(message: string): void {
-    this.snackBar.show(message, { floating: true, color: SIGN_IN_ERROR_COLOR });
+    showSignInError(this.snackBar, message);
   }
 
   /** Both fields checked at once, so each shows its own message. */
   validate(): boolean {
-    this.accountError = this.account.trim() === '' ? ACCOUNT_REQUIRED : null;
-    this.passwordError = this.password === '' ? PASSWORD_REQUIRED : null;
+    const errors = credentialErrors(this.account, this.password);
+    this.accountError = errors.account;
+    this.passwordError = errors.password;
     const valid = this.accountError === null && this.passwordError === null;
     if (!valid) this.refusedSubmits += 1;
     this.notify();

@@ -1,27 +1,20 @@
-import LockOutlined from '@mui/icons-material/LockOutlined';
-import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import { useEffect, useId, useState } from 'react';
 import { useScreenState } from '../hooks/use-screen-state';
+import { AccountPasswordFields } from '../widgets/sign-in/account-password-fields';
 import {
-  ACCENT,
-  closeKeyboard,
   GradientButton,
-  HINT_GREY,
-  OutlinedButton,
-  SignInField,
-  SignInFrame,
-  SignInLinkRow,
-  SignInTitle,
-  SmallCheckbox,
-  TextButton,
-  useSignInUnit,
   InlineLink,
-} from '../widgets/sign-in/sign-in-look';
+  OutlinedButton,
+  SignInLinkRow,
+  TextButton,
+} from '../widgets/sign-in/sign-in-buttons';
+import { SmallCheckbox } from '../widgets/sign-in/sign-in-field';
+import { closeKeyboard, SignInFrame, SignInTitle, useSignInUnit } from '../widgets/sign-in/sign-in-frame';
 import { type LoginPageDeps, type LoginPages, LoginPageState } from './login-page-state';
 import { lazyScreen, whenIdle } from '../widgets/lazy-screen';
 import type { ChildProfile } from '../models/child-profile';
 import type { UserProfile } from '../models/user-profile';
-import { SCENE_NAVY } from '../theme/tokens';
+import { HINT_GREY, SCENE_NAVY, SIGN_IN_ACCENT as ACCENT, SIGN_IN_TEXT_MUTED } from '../theme/tokens';
 
 // The pages the login leads to load in chunks of their own, fetched once the form is shown.
 const entryScreen = lazyScreen<{ profile: UserProfile; children: ChildProfile[] }>(
@@ -75,30 +68,15 @@ function LoginForm({ state }: { state: LoginPageState }) {
   return (
     <>
       <SignInTitle>Vellmora</SignInTitle>
-      <SignInField
-        testId="login-account"
-        inputId="login-account-input"
-        label="用户名"
-        hint="请输入手机号 / 邮箱"
-        icon={<PersonOutlineRounded fontSize="inherit" />}
-        value={state.account}
-        onChange={(t) => state.setAccount(t)}
-        error={state.accountError}
-        enterKeyHint="next"
-        onEnter={() => document.getElementById('login-password-input')?.focus()}
-      />
-      <SignInField
-        testId="login-password"
-        inputId="login-password-input"
-        label="密码"
-        hint="请输入密码"
-        type="password"
-        icon={<LockOutlined fontSize="inherit" />}
-        value={state.password}
-        onChange={(t) => state.setPassword(t)}
-        error={state.passwordError}
-        enterKeyHint="done"
-        onEnter={() => void state.handleLogin()}
+      <AccountPasswordFields
+        idPrefix="login"
+        account={state.account}
+        password={state.password}
+        accountError={state.accountError}
+        passwordError={state.passwordError}
+        onAccountChange={(t) => state.setAccount(t)}
+        onPasswordChange={(t) => state.setPassword(t)}
+        onPasswordEnter={() => void state.handleLogin()}
       />
       <div style={{ display: 'flex', alignItems: 'center', marginLeft: -4 * u }}>
         <SmallCheckbox
@@ -110,7 +88,7 @@ function LoginForm({ state }: { state: LoginPageState }) {
         <label
           htmlFor={rememberId}
           data-testid="login-remember-label"
-          style={{ fontSize: 13 * u, color: '#4B5563', cursor: 'pointer', userSelect: 'none' }}
+          style={{ fontSize: 13 * u, color: SIGN_IN_TEXT_MUTED, cursor: 'pointer', userSelect: 'none' }}
         >
           记住账号
         </label>
@@ -161,7 +139,7 @@ function LoginForm({ state }: { state: LoginPageState }) {
       />
       <SignInLinkRow>
         <TextButton testId="login-register" onClick={() => void state.openRegisterPage()}>
-          <span style={{ color: '#4B5563' }}>还没有账号？</span>
+          <span style={{ color: SIGN_IN_TEXT_MUTED }}>还没有账号？</span>
           <span style={{ color: ACCENT, fontWeight: 600 }}>注册账号</span>
         </TextButton>
       </SignInLinkRow>

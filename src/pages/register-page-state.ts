@@ -1,14 +1,12 @@
 import { ScreenState } from '../core/screen-state';
 import { ApiClient } from '../core/api-client';
 import { appNavigator, type AppNavigator } from '../core/navigator';
-import { SIGN_IN_ERROR_COLOR, snackBar, type SnackBarQueue } from '../core/snack-bar';
+import { snackBar, type SnackBarQueue } from '../core/snack-bar';
 import { AuthService } from '../services/auth-service';
+import { credentialErrors, PASSWORDS_DIFFER, showSignInError } from '../widgets/sign-in/credential-checks';
 
-export const REGISTER_ACCOUNT_REQUIRED = '请输入账号';
-export const REGISTER_PASSWORD_REQUIRED = '请输入密码';
 export const REGISTER_PASSWORD_TOO_SHORT = '密码至少 6 位';
 export const REGISTER_CONFIRM_REQUIRED = '请再次输入密码';
-export const REGISTER_CONFIRM_MISMATCH = '两次密码不一致';
 export const REGISTER_SUCCEEDED = '注册成功，请登录';
 export const REGISTER_FAILED = '注册失败';
 export const MIN_PASSWORD_LENGTH = 6;
@@ -57,13 +55,13 @@ export class RegisterPageState extends ScreenState {
 
   /** Every field is checked at once so each shows its own message. */
   validate(): boolean {
-    this.accountError = this.account.trim() === '' ? REGISTER_ACCOUNT_REQUIRED : null;
-    if (this.password === '') this.passwordError = REGISTER_PASSWORD_REQUIRED;
-    else if (characterCount(this.password) < MIN_PASSWORD_LENGTH)
-      this.passwordError = REGISTER_PASSWORD_TOO_SHORT;
-    else this.passwordError = null;
+    const errors = credentialErrors(this.account, this.password);
+    this.accountError = errors.account;
+    this.passwordError =
+      errors.password ??
+      (characterCount(this.password) < MIN_PASSWORD_LENGTH ? REGISTER_PASSWORD_TOO_SHORT : null);
     if (this.confirm === '') this.confirmError = REGISTER_CONFIRM_REQUIRED;
-    else if (this.confirm !== this.password) this.confirmError = REGISTER_CONFIRM_MISMATCH;
+    else if (this.confirm !== this.password) this.confirmError = PASSWORDS_DIFFER;
     else this.confirmError = null;
     this.notify();
     return this.accountError === null && this.passwordError === null && this.confirmError === null;
@@ -86,7 +84,7 @@ export class RegisterPageState extends ScreenState {
       return;
     }
     const message = result.message?.trim() ? result.message : REGISTER_FAILED;
-    this.snackBar.show(message, { floating: true, color: SIGN_IN_ERROR_COLOR });
+    showSignInError(this.snackBar, message);
   }
 
   /** "已有账号？去登录": leaves without an account. */

@@ -1,51 +1,34 @@
-import LockOutlined from '@mui/icons-material/LockOutlined';
 import LockOutlineRounded from '@mui/icons-material/LockOutlineRounded';
-import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useScreenState } from '../hooks/use-screen-state';
-import {
-  closeKeyboard,
-  GradientButton,
-  SignInBackLink,
-  SignInField,
-  SignInFrame,
-  SignInTitle,
-} from '../widgets/sign-in/sign-in-look';
+import { AccountPasswordFields } from '../widgets/sign-in/account-password-fields';
+import { GradientButton, SignInBackLink } from '../widgets/sign-in/sign-in-buttons';
+import { SignInField } from '../widgets/sign-in/sign-in-field';
+import { closeKeyboard, SignInFrame, SignInTitle } from '../widgets/sign-in/sign-in-frame';
 import { type RegisterPageDeps, RegisterPageState } from './register-page-state';
 
 function RegisterForm({ state }: { state: RegisterPageState }) {
+  const confirmInput = useRef<HTMLInputElement>(null);
   return (
     <>
       <SignInTitle>注册账号</SignInTitle>
-      <SignInField
-        testId="register-account"
-        inputId="register-account-input"
-        label="用户名"
-        hint="请输入账号"
-        icon={<PersonOutlineRounded fontSize="inherit" />}
-        value={state.account}
-        onChange={(t) => state.setText('account', t)}
-        error={state.accountError}
-        enterKeyHint="next"
-        inputMode="email"
-        onEnter={() => document.getElementById('register-password-input')?.focus()}
-      />
-      <SignInField
-        testId="register-password"
-        inputId="register-password-input"
-        label="密码"
-        hint="请输入密码"
-        type="password"
-        icon={<LockOutlined fontSize="inherit" />}
-        value={state.password}
-        onChange={(t) => state.setText('password', t)}
-        error={state.passwordError}
-        enterKeyHint="next"
-        onEnter={() => document.getElementById('register-confirm-input')?.focus()}
+      <AccountPasswordFields
+        idPrefix="register"
+        accountHint="请输入账号"
+        accountInputMode="email"
+        account={state.account}
+        password={state.password}
+        accountError={state.accountError}
+        passwordError={state.passwordError}
+        onAccountChange={(t) => state.setText('account', t)}
+        onPasswordChange={(t) => state.setText('password', t)}
+        passwordEnterKeyHint="next"
+        onPasswordEnter={() => confirmInput.current?.focus()}
       />
       <SignInField
         testId="register-confirm"
         inputId="register-confirm-input"
+        inputRef={confirmInput}
         label="确认密码"
         hint="请再次输入密码"
         type="password"

@@ -1,11 +1,10 @@
 import { ScreenState } from '../core/screen-state';
 import { ApiClient } from '../core/api-client';
 import { appNavigator, type AppNavigator } from '../core/navigator';
-import { SIGN_IN_ERROR_COLOR, snackBar, type SnackBarQueue } from '../core/snack-bar';
+import { snackBar, type SnackBarQueue } from '../core/snack-bar';
 import { AuthService, type LoginResult } from '../services/auth-service';
+import { credentialErrors, showSignInError } from '../widgets/sign-in/credential-checks';
 
-export const BIND_ACCOUNT_REQUIRED = '请输入账号';
-export const BIND_PASSWORD_REQUIRED = '请输入密码';
 export const BIND_TICKET_EXPIRED = '绑定凭证已失效，请返回重新授权微信';
 export const BIND_FAILED = '绑定失败';
 export const WECHAT_REGISTER_FAILED = '微信注册失败';
@@ -66,12 +65,13 @@ export class WechatBindPageState extends ScreenState {
   }
 
   showError(text: string): void {
-    this.snackBar.show(text, { floating: true, color: SIGN_IN_ERROR_COLOR });
+    showSignInError(this.snackBar, text);
   }
 
   validate(): boolean {
-    this.accountError = this.account.trim() === '' ? BIND_ACCOUNT_REQUIRED : null;
-    this.passwordError = this.password === '' ? BIND_PASSWORD_REQUIRED : null;
+    const errors = credentialErrors(this.account, this.password);
+    this.accountError = errors.account;
+    this.passwordError = errors.password;
     this.notify();
     return this.accountError === null && this.passwordError === null;
   }

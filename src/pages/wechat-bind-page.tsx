@@ -1,17 +1,9 @@
-import LockOutlined from '@mui/icons-material/LockOutlined';
-import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import { useState } from 'react';
 import { useScreenState } from '../hooks/use-screen-state';
-import {
-  closeKeyboard,
-  GradientButton,
-  OutlinedButton,
-  SignInBackLink,
-  SignInField,
-  SignInFrame,
-  SignInTitle,
-  useSignInUnit,
-} from '../widgets/sign-in/sign-in-look';
+import { SIGN_IN_TEXT_MUTED } from '../theme/tokens';
+import { AccountPasswordFields } from '../widgets/sign-in/account-password-fields';
+import { GradientButton, OutlinedButton, SignInBackLink } from '../widgets/sign-in/sign-in-buttons';
+import { closeKeyboard, SignInFrame, SignInTitle, useSignInUnit } from '../widgets/sign-in/sign-in-frame';
 import { type WechatBindPageDeps, WechatBindPageState } from './wechat-bind-page-state';
 
 function BindForm({ state }: { state: WechatBindPageState }) {
@@ -25,36 +17,22 @@ function BindForm({ state }: { state: WechatBindPageState }) {
           textAlign: 'center',
           fontSize: 14 * u,
           lineHeight: 1.5,
-          color: '#4B5563',
+          color: SIGN_IN_TEXT_MUTED,
           margin: `${-8 * u}px 0 ${18 * u}px`,
         }}
       >
         {state.hint}
       </div>
-      <SignInField
-        testId="wechat-bind-account"
-        inputId="wechat-bind-account-input"
-        label="已有账号"
-        hint="请输入手机号 / 邮箱"
-        icon={<PersonOutlineRounded fontSize="inherit" />}
-        value={state.account}
-        onChange={(t) => state.setAccount(t)}
-        error={state.accountError}
-        enterKeyHint="next"
-        onEnter={() => document.getElementById('wechat-bind-password-input')?.focus()}
-      />
-      <SignInField
-        testId="wechat-bind-password"
-        inputId="wechat-bind-password-input"
-        label="密码"
-        hint="请输入密码"
-        type="password"
-        icon={<LockOutlined fontSize="inherit" />}
-        value={state.password}
-        onChange={(t) => state.setPassword(t)}
-        error={state.passwordError}
-        enterKeyHint="done"
-        onEnter={() => void state.handleBind()}
+      <AccountPasswordFields
+        idPrefix="wechat-bind"
+        accountLabel="已有账号"
+        account={state.account}
+        password={state.password}
+        accountError={state.accountError}
+        passwordError={state.passwordError}
+        onAccountChange={(t) => state.setAccount(t)}
+        onPasswordChange={(t) => state.setPassword(t)}
+        onPasswordEnter={() => void state.handleBind()}
       />
       <GradientButton
         testId="wechat-bind-submit"

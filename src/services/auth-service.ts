@@ -2,7 +2,6 @@ import { JsonUtils, looseBool } from '../utils/json-read';
 import { ApiClient } from '../core/api-client';
 import type { ApiResult } from '../core/api-result';
 import { Session } from '../core/session';
-import { platform } from '../platform';
 
 export const WECHAT_ACCOUNT_LABEL = 'wechat';
 export const NEED_BIND_WITHOUT_TICKET_MESSAGE = '微信未绑定，请重试';
@@ -105,15 +104,7 @@ export class AuthService {
     const needBind = looseBool(map.need_bind) || looseBool(map.needBind);
     if (!needBind) {
       const token = JsonUtils.findString(map, TOKEN_KEYS);
-      if (token !== null) {
-        Session.setToken(token);
-        try {
-          await Session.persist();
-        } catch {
-          // The token still works for this run; only the next start will ask again.
-          platform().debug.print('登录凭证保存失败');
-        }
-      }
+      if (token !== null) await Session.adopt(token);
       return LoginResult.success(result.data, accountLabel);
     }
     const ticket = JsonUtils.findString(map, TICKET_KEYS);

@@ -20,6 +20,8 @@ export const WECHAT_GREEN = '#07C160';
 export const FIELD_FILL = '#F5F7FA';
 export const HINT_GREY = '#9AA3AF';
 export const TEXT_DARK = '#1F2937';
+/** Secondary lines: the remember label, the register prompt, the binding hint. */
+export const SIGN_IN_TEXT_MUTED = '#4B5563';
 
 // The light parent dialogs (a slate scale of text colours on white).
 /** Titles and strong figures. */
