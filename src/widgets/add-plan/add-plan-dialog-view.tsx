@@ -1,7 +1,8 @@
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { Box, Button, CircularProgress, Dialog, IconButton, Tooltip, Typography } from '@mui/material';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { dialogHost } from '../../core/dialog-host';
+import { useClosingAnswer } from '../../hooks/use-closing-answer';
 import { useScreenSize } from '../../hooks/use-screen-size';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { clamp } from '../../utils/numbers';
@@ -117,7 +118,8 @@ function ConfirmButton({ state }: { state: AddPlanDialogState }) {
 
 /** The dialog's own floating messages, 24 from its sides and 16 from its bottom. */
 function DialogMessages({ state }: { state: AddPlanDialogState }) {
-  const current = useSyncExternalStore(state.messages.subscribe, () => state.messages.current);
+  useScreenState(state.messages);
+  const current = state.messages.current;
   useEffect(() => {
     if (!current) return;
     const timer = setTimeout(() => state.messages.dismiss(current.id), current.durationMs);
@@ -202,18 +204,13 @@ function AddPlanDialogView({
   params: AddPlanDialogParams;
   done: (result?: boolean) => void;
 }) {
-  const [open, setOpen] = useState(true);
-  const answer = useRef<boolean | undefined>(undefined);
+  const { open, answer, finish } = useClosingAnswer<boolean>();
   const [state] = useState(
-    // eslint-disable-next-line react-hooks/refs -- the ref is read only by the close callbacks, after rendering
     () =>
       new AddPlanDialogState(params, {
         pickTime,
         pickColor: (c) => PlanColorPickerDialog.show(c),
-        close: (result) => {
-          answer.current = result;
-          setOpen(false);
-        },
+        close: finish,
       }),
   );
   useScreenState(state);
@@ -234,7 +231,7 @@ function AddPlanDialogView({
             overflow: 'visible',
           },
         },
-        transition: { onExited: () => done(answer.current) },
+        transition: { onExited: () => done(answer) },
       }}
     >
       <AddPlanDialogBody state={state} />

@@ -184,7 +184,7 @@ export class ChildPlanCreateFormState extends ScreenState {
   readonly service: ParentService;
   readonly children: readonly ChildProfile[];
   private readonly ui: ChildPlanFormUi;
-  private readonly onCreated: () => void;
+  private onCreated: () => void;
   private readonly now: () => Date;
 
   private started = false;
@@ -257,6 +257,11 @@ export class ChildPlanCreateFormState extends ScreenState {
     this.started = true;
     void this.loadReferences();
     void this.loadWallet();
+  }
+
+  /** The view hands in its latest callback, so a re-rendered host is the one told. */
+  setOnCreated(onCreated: () => void): void {
+    this.onCreated = onCreated;
   }
 
   dispose(): void {

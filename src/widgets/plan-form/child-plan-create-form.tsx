@@ -1,7 +1,7 @@
 import AddPhotoAlternateRounded from '@mui/icons-material/AddPhotoAlternateRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { Box, Button, ButtonBase, CircularProgress, Divider, InputBase, MenuItem, Select, Typography } from '@mui/material';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useBoxSize } from '../../hooks/use-box-size';
 import { useScreenState } from '../../hooks/use-screen-state';
 import type { ChildProfile } from '../../models/child-profile';
@@ -378,12 +378,7 @@ function CompactTop({ state, children, dense }: { state: ChildPlanCreateFormStat
 
 /** The child plan form: chooses its arrangement from the box its host gives it. */
 export function ChildPlanCreateForm(props: ChildPlanCreateFormProps) {
-  const onCreated = useRef(props.onCreated);
-  useEffect(() => {
-    onCreated.current = props.onCreated;
-  });
   const [state] = useState(
-    // eslint-disable-next-line react-hooks/refs -- the ref is read only by the close callbacks, after rendering
     () =>
       new ChildPlanCreateFormState({
         service: props.service,
@@ -391,10 +386,12 @@ export function ChildPlanCreateForm(props: ChildPlanCreateFormProps) {
         initialChildId: props.initialChildId,
         initialDate: props.initialDate,
         kind: props.kind,
-        onCreated: () => onCreated.current(),
+        onCreated: props.onCreated,
         ui: props.ui ?? createPlanFormUi(),
       }),
   );
+  const { onCreated } = props;
+  useEffect(() => state.setOnCreated(onCreated), [state, onCreated]);
   useScreenState(state);
   useEffect(() => () => state.dispose(), [state]);
   const [boxRef, size] = useBoxSize<HTMLDivElement>();
