@@ -1,7 +1,6 @@
 import { ScreenState } from '../core/screen-state';
 import { ApiResult } from '../core/api-result';
 import { AuthGuard } from '../core/auth-guard';
-import { JsonUtils } from '../utils/json-read';
 import { Session } from '../core/session';
 import { AppSystemUi } from '../core/system-ui';
 import { ChildProfile } from '../models/child-profile';
@@ -14,82 +13,29 @@ import {
   ParentWallet,
   StudentPlanItem,
 } from '../models/parent-data';
-import { mergeOverviewChildren, ParentHomeData, withSelection } from '../models/parent-home-data';
+import { withSelection } from '../models/parent-home-data';
 import { parseScheduleEvents } from '../models/schedule-answer';
-import {
-  AVAILABLE_SETTINGS_ENTRIES,
-  settingsEntries,
-  type SettingsEntryKey,
-} from '../models/settings-entries';
+import { AVAILABLE_SETTINGS_ENTRIES, settingsEntries } from '../models/settings-entries';
 import { ScheduleEvent, ScheduleOwner } from '../models/schedule-event';
 import type { UserProfile } from '../models/user-profile';
 import type { AppLifecycle } from '../platform/app-lifecycle';
 import type { SystemChrome } from '../platform/system-chrome';
 import { platform } from '../platform';
 import { ParentService } from '../services/parent-service';
-import type { ModuleBarService } from '../widgets/module-bar/module-bar-entries';
-import { firstOfMonth } from '../utils/local-date';
+import { firstOfMonth, isSameMonth } from '../utils/local-date';
 import { type HomeDialogOpeners, homeDialogOpeners } from './home-dialog-openers';
 import { type OverviewCardFigures, overviewCardFigures } from '../widgets/overview/learning-overview-figures';
+import { eventsOfDay, readChildContext, readFamily, readSchedule } from './schedule-page-answers';
+import {
+  NO_DIALOGS,
+  type SchedulePageDeps,
+  type SchedulePageDialogs,
+  type SchedulePageService,
+} from './schedule-page-deps';
+import { ChildOverviews } from './schedule-page-overviews';
 import * as routing from './schedule-page-routing';
 
-/** The operations of the parent service that the home screen calls or hands to its dialogs. */
-export interface SchedulePageService extends ModuleBarService, routing.HomeRoutingService {
-  fetchInfo(options?: { redirectOnAuthFailure?: boolean }): Promise<ApiResult<unknown>>;
-  fetchLearningOverview(): Promise<ApiResult<LearningOverview[]>>;
-  fetchParentWallet(options?: { studentIds?: readonly number[] }): Promise<ApiResult<ParentWallet>>;
-  fetchSchedule(date: Date, options?: { studentId?: number | null }): Promise<ApiResult<unknown>>;
-  fetchMessages(studentId: number): Promise<ApiResult<unknown>>;
-  fetchStudentPlans(
-    studentId: number,
-    options?: { status?: string | null; period?: string | null },
-  ): Promise<ApiResult<unknown>>;
-  fetchDailyHomeworkApprovals(studentId: number): Promise<ApiResult<DailyHomeworkApproval[]>>;
-  fetchChildDashboardSection(
-    studentId: number,
-    section: LearningOverviewSection,
-    options?: { period?: string },
-  ): Promise<ApiResult<ChildDashboardData>>;
-}
-
-export interface SchedulePageDeps {
-  service?: SchedulePageService;
-  chrome?: SystemChrome;
-  lifecycle?: AppLifecycle;
-  systemUi?: { enterImmersive(): Promise<void>; exitImmersive(): Promise<void> };
-  /** Whether a sign-in token is held. */
-  hasToken?: () => boolean;
-  /** The current moment; tests pin it. */
-  now?: () => Date;
-  /** Replaces the whole stack with the login page. */
-  showLogin?: () => void;
-  clearSession?: () => Promise<void>;
-  /** The home's own dialogs; the view supplies the real ones, tests any of them. */
-  dialogs?: Partial<SchedulePageDialogs>;
-  /** The other areas' dialogs; tests hand in their own. */
-  openers?: HomeDialogOpeners;
-}
-
-export interface SchedulePageDialogs extends routing.HomeRoutingDialogs {
-  /** Shows the sheet's entries; answers the chosen one after the sheet has closed. */
-  settings(entries: readonly SettingsEntryKey[]): Promise<SettingsEntryKey | undefined>;
-}
-
-const NO_DIALOGS: SchedulePageDialogs = {
-  settings: async () => undefined,
-  messageCenter: async () => undefined,
-  scheduleEventDetail: async () => undefined,
-  confirm: async () => undefined,
-  bindChild: async () => undefined,
-  snack: () => undefined,
-};
-
-/** The overview's lines by child id; a later line of the same id wins. */
-function overviewMap(list: readonly LearningOverview[]): Map<number, LearningOverview> {
-  const map = new Map<number, LearningOverview>();
-  for (const entry of list) map.set(entry.studentId, entry);
-  return map;
-}
+export type { SchedulePageDeps, SchedulePageDialogs, SchedulePageService } from './schedule-page-deps';
 
 /** Everything the home screen shows, and every loader that fills it. */
 export class SchedulePageState extends ScreenState {
@@ -104,9 +50,8 @@ export class SchedulePageState extends ScreenState {
   private readonly dialogs: SchedulePageDialogs;
   readonly openers: HomeDialogOpeners;
 
-  overviews = new Map<number, LearningOverview>();
-  dashboards = new Map<number, ChildDashboardData>();
-  loadedSections = new Map<number, Set<LearningOverviewSection>>();
+  /** Each child's overview line and today's dashboard, as the card and the overview dialog read them. */
+  readonly learning = new ChildOverviews();
   profile: UserProfile;
   children: ChildProfile[] = [];
   currentMonth: Date;
@@ -172,6 +117,18 @@ export class SchedulePageState extends ScreenState {
   }
 
   // derived values
+
+  get overviews(): ReadonlyMap<number, LearningOverview> {
+    return this.learning.overviews;
+  }
+
+  get dashboards(): Map<number, ChildDashboardData> {
+    return this.learning.dashboards;
+  }
+
+  get loadedSections(): ReadonlyMap<number, ReadonlySet<LearningOverviewSection>> {
+    return this.learning.loadedSections;
+  }
 
   get selectedChild(): ChildProfile | undefined {
     if (this.children.length === 0) return undefined;
@@ -259,32 +216,16 @@ export class SchedulePageState extends ScreenState {
     ]);
     if (!this.shown(life)) return false;
 
-    let list: ChildProfile[] = [];
-    let profile = this.profile;
-    if (detail.success) {
-      const home = ParentHomeData.fromDetail(detail.data);
-      list = [...home.children];
-      profile = home.profile;
-    }
-    if (overview.success && overview.data) {
-      this.overviews = overviewMap(overview.data);
-      if (overview.data.length > 0) list = mergeOverviewChildren(list, overview.data);
-    }
+    const family = readFamily(detail, overview, this.profile);
+    if (family.overviews) this.learning.overviews = family.overviews;
+    const list = family.children;
     const keptId = this.children.length > 0 ? this.selectedChild?.id : list[0]?.id;
 
     this.childrenLoading = false;
-    this.profile = profile;
+    this.profile = family.profile;
     this.children = withSelection(list, (c) => keptId !== undefined && c.id === keptId);
     this.loaded.add('children');
-    const failedAny = !detail.success || !overview.success;
-    if ((!detail.success && !overview.success) || (list.length === 0 && failedAny)) {
-      const lines: string[] = [];
-      if (!detail.success) lines.push('家长详情：' + (detail.message ?? '失败'));
-      if (!overview.success) lines.push('学习总览：' + (overview.message ?? '失败'));
-      this.errorText = lines.join('\n');
-    } else if (list.length === 0) {
-      this.errorText = null;
-    }
+    if (family.errorText !== undefined) this.errorText = family.errorText;
     this.notify();
     return list.length > 0;
   }
@@ -328,9 +269,7 @@ export class SchedulePageState extends ScreenState {
     if (!this.shown(life) || request !== this.scheduleRequest) return;
     if (result.success) {
       this.currentMonth = firstOfMonth(month);
-      this.events = parseScheduleEvents(result.data);
-      const data = JsonUtils.asMap(result.data) ?? {};
-      this.planTypes = JsonUtils.listOf(data.plan_types, (m) => ParentSchedulePlanType.fromJson(m));
+      ({ events: this.events, planTypes: this.planTypes } = readSchedule(result.data));
       this.loaded.add('schedule');
       if (this.scheduleFailure !== null && this.errorText === this.scheduleFailure) this.errorText = null;
       this.scheduleFailure = null;
@@ -345,8 +284,7 @@ export class SchedulePageState extends ScreenState {
     const life = this.life;
     this.childContextLoading = true;
     this.errorText = this.scheduleFailure;
-    this.dashboards.delete(childId);
-    this.loadedSections.delete(childId);
+    this.learning.forget(childId);
     this.notify();
 
     const [messages, rewardPlans, reviewPlans, approvals, overview, tasks] = await Promise.all([
@@ -360,45 +298,21 @@ export class SchedulePageState extends ScreenState {
     if (!this.shown(life)) return;
     if (this.selectedChild?.id !== childId) return;
 
-    const messageList = JsonUtils.listOf((JsonUtils.asMap(messages.data) ?? {}).items, (m) =>
-      ParentMessageItem.fromJson(m),
-    );
-    const unread = messageList.filter((m) => !m.isRead).length;
-
-    const plans: StudentPlanItem[] = [];
-    const seen = new Set<number>();
-    for (const answer of [rewardPlans, reviewPlans]) {
-      const items = (JsonUtils.asMap(answer.data) ?? {}).items;
-      for (const plan of JsonUtils.listOf(items, (m) => StudentPlanItem.fromJson(m))) {
-        if (seen.has(plan.id)) continue;
-        seen.add(plan.id);
-        plans.push(plan);
-      }
-    }
-
-    if (overview.success && overview.data) this.overviews = overviewMap(overview.data);
-    if (tasks.success && tasks.data) {
-      this.dashboards.set(childId, tasks.data);
-      this.addLoadedSection(childId, LearningOverviewSection.tasks);
-    }
+    const context = readChildContext(messages, rewardPlans, reviewPlans, approvals);
+    if (overview.success && overview.data) this.learning.replaceOverviews(overview.data);
+    if (tasks.success && tasks.data) this.learning.putTasks(childId, tasks.data, { merge: false });
 
     this.childContextLoading = false;
-    this.messages = messageList;
-    this.pendingPlans = plans;
-    this.homeworkApprovals = approvals.success && approvals.data ? [...approvals.data] : [];
+    this.messages = context.messages;
+    this.pendingPlans = context.pendingPlans;
+    this.homeworkApprovals = context.homeworkApprovals;
+    const unread = context.unread;
     this.profile = this.profile.copyWith({ hasUnreadMessages: unread >= 1, unreadMessageCount: unread });
-    const firstFailure = [messages, rewardPlans, reviewPlans, approvals].find((r) => !r.success);
-    this.errorText = firstFailure ? (firstFailure.message ?? null) : this.scheduleFailure;
+    this.errorText = context.failed ? context.failed.message : this.scheduleFailure;
     this.loaded.add('context');
     this.notify();
 
     await this.refreshWallet();
-  }
-
-  private addLoadedSection(childId: number, section: LearningOverviewSection): void {
-    const set = this.loadedSections.get(childId) ?? new Set<LearningOverviewSection>();
-    set.add(section);
-    this.loadedSections.set(childId, set);
   }
 
   async refreshLearningOverview(): Promise<void> {
@@ -410,15 +324,9 @@ export class SchedulePageState extends ScreenState {
       child ? this.service.fetchChildDashboardSection(child.id, LearningOverviewSection.tasks) : null,
     ]);
     if (!this.shown(life)) return;
-    if (overview.success && overview.data) this.overviews = overviewMap(overview.data);
-    if (child && tasks && tasks.success && tasks.data) {
-      const cached = this.dashboards.get(child.id);
-      this.dashboards.set(
-        child.id,
-        cached ? cached.mergeSection(LearningOverviewSection.tasks, tasks.data) : tasks.data,
-      );
-      this.addLoadedSection(child.id, LearningOverviewSection.tasks);
-    }
+    if (overview.success && overview.data) this.learning.replaceOverviews(overview.data);
+    if (child && tasks && tasks.success && tasks.data)
+      this.learning.putTasks(child.id, tasks.data, { merge: true });
     this.notify();
   }
 
@@ -451,12 +359,7 @@ export class SchedulePageState extends ScreenState {
     const life = this.life;
     const result = await this.service.fetchChildDashboardSection(childId, section, { period });
     if (!result.success || !result.data || period !== 'today' || !this.shown(life)) return result;
-    const merged = (this.dashboards.get(childId) ?? ChildDashboardData.empty).mergeSection(
-      section,
-      result.data,
-    );
-    this.dashboards.set(childId, merged);
-    this.addLoadedSection(childId, section);
+    const merged = this.learning.mergeSection(childId, section, result.data);
     this.notify();
     return ApiResult.success(merged);
   }
@@ -493,25 +396,14 @@ export class SchedulePageState extends ScreenState {
   }
 
   todayOf(events: readonly ScheduleEvent[]): ScheduleEvent[] {
-    const now = this.now();
-    return events.filter(
-      (e) =>
-        e.date.getFullYear() === now.getFullYear() &&
-        e.date.getMonth() === now.getMonth() &&
-        e.date.getDate() === now.getDate(),
-    );
+    return eventsOfDay(events, this.now());
   }
 
   /** The parent's own entries of today, whichever schedule the calendar shows. */
   async resolveParentTodayEvents(): Promise<ScheduleEvent[]> {
     const now = this.now();
     if (this.effectiveScheduleOwner === ScheduleOwner.parent) {
-      if (
-        this.currentMonth.getFullYear() !== now.getFullYear() ||
-        this.currentMonth.getMonth() !== now.getMonth()
-      ) {
-        await this.loadSchedule(firstOfMonth(now));
-      }
+      if (!isSameMonth(this.currentMonth, now)) await this.loadSchedule(firstOfMonth(now));
       return this.todayOf(this.events);
     }
     const result = await this.service.fetchSchedule(firstOfMonth(now));
