@@ -7,7 +7,7 @@ import HistoryEdu from '@mui/icons-material/HistoryEdu';
 import Layers from '@mui/icons-material/Layers';
 import Menu from '@mui/icons-material/Menu';
 import { Button, CircularProgress, IconButton, Tooltip } from '@mui/material';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { appNavigator } from '../core/navigator';
 import type { BookReflection, ShelfBook } from '../models/bookshelf-data';
 import { argb } from '../utils/colors';
@@ -424,14 +424,11 @@ function TocList({ state }: { state: BookReaderPageState }) {
   );
 }
 
+const scrollIntoCentre = (row: HTMLElement | null) => row?.scrollIntoView({ block: 'center' });
+
 function PageJumpList({ state }: { state: BookReaderPageState }) {
-  // Opens with the shown page in view.
-  useEffect(() => {
-    document
-      .querySelector(`[data-testid="reader-jump-row-${String(state.currentPage)}"]`)
-      ?.scrollIntoView({ block: 'center' });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Opens with the page shown at opening in view; later page changes do not scroll the list.
+  const [openedAt] = useState(state.currentPage);
   return (
     <div data-testid="reader-jump">
       {Array.from({ length: state.pagesCount }, (_, i) => {
@@ -442,6 +439,7 @@ function PageJumpList({ state }: { state: BookReaderPageState }) {
             type="button"
             key={n}
             data-testid={`reader-jump-row-${String(n)}`}
+            ref={n === openedAt ? scrollIntoCentre : undefined}
             style={{
               ...rowStyle,
               fontSize: 14,

@@ -23,7 +23,7 @@ export const NAV_ITEMS: readonly NavItem[] = [
   { key: 'modules', label: '功能模块', iconAsset: 'assets/nav/apps-2-ai-fill.svg' },
 ];
 
-/** What the home screen hands the bar on every rebuild. */
+/** What the home screen hands the bar on every rebuild; a tap acts on those of its rebuild. */
 export interface FunctionModuleBarProps {
   selectedChild: ChildProfile | undefined;
   service: ModuleBarService;
@@ -39,7 +39,6 @@ export class FunctionModuleBarState extends ScreenState {
   private outgoingTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
-    public props: FunctionModuleBarProps,
     private readonly entries: ModuleBarEntries,
     private readonly notice: (message: string, durationMs: number) => void,
   ) {
@@ -57,16 +56,16 @@ export class FunctionModuleBarState extends ScreenState {
     this.notify();
   }
 
-  onItemTap(item: NavItem): void {
+  onItemTap(item: NavItem, props: FunctionModuleBarProps): void {
     switch (item.key) {
       case 'modules':
-        this.openSettings();
+        this.openSettings(props);
         return;
       case 'task':
-        void this.openTasks();
+        void this.openTasks(props);
         return;
       case 'live_class':
-        this.openLiveClasses();
+        this.openLiveClasses(props);
         return;
       case 'reading':
         void this.entries.openBookshelf?.();
@@ -76,8 +75,7 @@ export class FunctionModuleBarState extends ScreenState {
     }
   }
 
-  openSettings(): void {
-    const { children, selectedChild, service } = this.props;
+  openSettings({ children, selectedChild, service }: FunctionModuleBarProps): void {
     if (children.length === 0) {
       this.notice('请先绑定孩子', SNACK_BAR_DEFAULT_MS);
       return;
@@ -85,18 +83,16 @@ export class FunctionModuleBarState extends ScreenState {
     void this.entries.openSettings(children, selectedChild?.id ?? children[0].id, service);
   }
 
-  async openTasks(): Promise<void> {
+  async openTasks({ children, profile, service, loadTodayEvents }: FunctionModuleBarProps): Promise<void> {
     const open = this.entries.openTasks;
     if (!open) return;
     const still = this.shownCheck();
-    const events = await this.props.loadTodayEvents();
+    const events = await loadTodayEvents();
     if (!still()) return;
-    const { children, profile, service } = this.props;
     await open(children, events, profile, service);
   }
 
-  openLiveClasses(): void {
-    const { selectedChild, service } = this.props;
+  openLiveClasses({ selectedChild, service }: FunctionModuleBarProps): void {
     if (!selectedChild) {
       this.notice('请先绑定并选择孩子', SNACK_BAR_DEFAULT_MS);
       return;

@@ -1,7 +1,7 @@
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { ButtonBase } from '@mui/material';
-import { type CSSProperties, useLayoutEffect, useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { snackBar } from '../../core/snack-bar';
 import { useScreenSize } from '../../hooks/use-screen-size';
 import { useScreenState } from '../../hooks/use-screen-state';
@@ -47,7 +47,15 @@ const FROST: CSSProperties = {
   boxSizing: 'border-box',
 };
 
-function Expanded({ state, m }: { state: FunctionModuleBarState; m: Metrics }) {
+function Expanded({
+  state,
+  props,
+  m,
+}: {
+  state: FunctionModuleBarState;
+  props: FunctionModuleBarProps;
+  m: Metrics;
+}) {
   return (
     <div
       data-testid="expanded"
@@ -67,7 +75,7 @@ function Expanded({ state, m }: { state: FunctionModuleBarState; m: Metrics }) {
           key={item.key}
           data-testid={`module-${item.key}`}
           aria-label={item.label}
-          onClick={() => state.onItemTap(item)}
+          onClick={() => state.onItemTap(item, props)}
           sx={{
             width: m.entryWidth,
             height: '100%',
@@ -141,11 +149,13 @@ function Collapsed({ state, m }: { state: FunctionModuleBarState; m: Metrics }) 
 function Form({
   expanded,
   state,
+  props,
   m,
   phase,
 }: {
   expanded: boolean;
   state: FunctionModuleBarState;
+  props: FunctionModuleBarProps;
   m: Metrics;
   phase: 'in' | 'out' | 'still';
 }) {
@@ -162,7 +172,7 @@ function Form({
         ...(phase === 'out' ? { position: 'absolute', left: 0, bottom: 0, pointerEvents: 'none' } : {}),
       }}
     >
-      {expanded ? <Expanded state={state} m={m} /> : <Collapsed state={state} m={m} />}
+      {expanded ? <Expanded state={state} props={props} m={m} /> : <Collapsed state={state} m={m} />}
     </div>
   );
 }
@@ -179,14 +189,8 @@ export function FunctionModuleBar({
 }: FunctionModuleBarProps & { entries?: ModuleBarEntries }) {
   const [state] = useState(
     () =>
-      new FunctionModuleBarState(props, entries, (message, durationMs) =>
-        snackBar.show(message, { durationMs }),
-      ),
+      new FunctionModuleBarState(entries, (message, durationMs) => snackBar.show(message, { durationMs })),
   );
-  useLayoutEffect(() => {
-    // eslint-disable-next-line react-hooks/immutability -- the state object reads the newest props in its event handlers; nothing renders from this write
-    state.props = props;
-  });
   useScreenState(state);
   const { width: W, height: H } = useScreenSize();
   const m = moduleBarMetrics(W, H);
@@ -194,8 +198,14 @@ export function FunctionModuleBar({
   return (
     <div data-testid="module-bar" style={{ position: 'relative', display: 'inline-block' }}>
       <style>{KEYFRAMES}</style>
-      {outgoing !== null && <Form expanded={outgoing} state={state} m={m} phase="out" />}
-      <Form expanded={state.expanded} state={state} m={m} phase={outgoing !== null ? 'in' : 'still'} />
+      {outgoing !== null && <Form expanded={outgoing} state={state} props={props} m={m} phase="out" />}
+      <Form
+        expanded={state.expanded}
+        state={state}
+        props={props}
+        m={m}
+        phase={outgoing !== null ? 'in' : 'still'}
+      />
     </div>
   );
 }

@@ -8,6 +8,7 @@ import {
 } from '../../models/parent-data';
 import {
   barBoxes,
+  barTapArea,
   type ChartBar,
   colorForModuleKey,
   dailyBarLabel,
@@ -19,6 +20,7 @@ import {
   hitTestModule,
   hourlyBars,
   labelledIndexes,
+  mainModuleKey,
   mixColor,
   moduleHourlySeries,
   moduleLabel,
@@ -242,6 +244,22 @@ describe('bar chart geometry', () => {
     ['a bar without segments', 170, 100, undefined],
   ])('%s', (_, x, y, key) => {
     expect(hitTestModule(x, y, size, bars)).toBe(key);
+  });
+
+  it('sends every tap inside a bar’s tap area to that bar, and none above it', () => {
+    const area = barTapArea(0, bars, size);
+    const keys = bars[0].segments.map((s) => s.key);
+    for (const [x, y] of [
+      [area.left, area.top],
+      [area.right - 0.5, area.top],
+      [area.left, area.bottom],
+      [area.right - 0.5, area.bottom],
+    ]) {
+      expect(keys).toContain(hitTestModule(x, y, size, bars));
+    }
+    expect(hitTestModule(area.left + 1, area.top - 0.5, size, bars)).toBeUndefined();
+    expect(mainModuleKey(bars[0])).toBe('review');
+    expect(mainModuleKey(bars[1])).toBeUndefined();
   });
 
   it('draws a line chart of one point at the centre and of more across the width', () => {

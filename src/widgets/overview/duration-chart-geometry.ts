@@ -277,6 +277,27 @@ export function barBoxes(bars: readonly ChartBar[], size: Size): BarBox[] {
   });
 }
 
+/** The module a bar opens when it is tapped beside its segments, or chosen by key: its largest. */
+export function mainModuleKey(bar: ChartBar): string | undefined {
+  const segments = segmentsOf(bar);
+  if (segments.length === 0) return undefined;
+  let largest = segments[0];
+  for (const s of segments) if (s.minutes > largest.minutes) largest = s;
+  return largest.key;
+}
+
+/** Where the taps for bar `index` land: its slot, from just above the plot to the bottom edge. */
+export function barTapArea(index: number, bars: readonly ChartBar[], size: Size): Rect {
+  const rect = barChartRect(size);
+  const slot = (rect.right - rect.left) / bars.length;
+  return {
+    left: rect.left + slot * index,
+    right: rect.left + slot * (index + 1),
+    top: rect.top - 4,
+    bottom: size.height,
+  };
+}
+
 /** The module key a tap at (x, y) means, or undefined. */
 export function hitTestModule(
   x: number,
@@ -290,10 +311,8 @@ export function hitTestModule(
   if (y < rect.top - 4 || y > size.height) return undefined;
   const slot = (rect.right - rect.left) / bars.length;
   const index = clamp(Math.floor((x - rect.left) / slot), 0, bars.length - 1);
-  const segments = segmentsOf(bars[index]);
-  if (segments.length === 0) return undefined;
-  let largest = segments[0];
-  for (const s of segments) if (s.minutes > largest.minutes) largest = s;
+  const main = mainModuleKey(bars[index]);
+  if (main === undefined) return undefined;
   const box = barBoxes(bars, size)[index];
   if (Math.abs(x - box.centerX) <= box.width / 2 + 4) {
     for (const s of box.segments) {
@@ -302,7 +321,7 @@ export function hitTestModule(
       if (y >= top && y <= s.bottom) return s.segment.key;
     }
   }
-  return largest.key;
+  return main;
 }
 
 /** Where the line chart's point i of n is drawn. */

@@ -24,20 +24,21 @@ interface Shown {
 export function SidePanel({ panel, onClose }: { panel: Shown | null; onClose: () => void }) {
   const { width } = useScreenSize();
   const [shown, setShown] = useState<Shown | null>(panel);
-  const [open, setOpen] = useState(false);
+  // Set a frame after the panel is asked for, so that it slides in from its closed place.
+  const [entered, setEntered] = useState(false);
 
   if (panel && (shown?.key !== panel.key || shown.content !== panel.content || shown.title !== panel.title)) {
     setShown(panel);
   }
+  if (!panel && entered) setEntered(false);
+  const open = panel !== null && entered;
 
   const wanted = panel !== null;
   useEffect(() => {
     if (wanted) {
-      const frame = requestAnimationFrame(() => setOpen(true));
+      const frame = requestAnimationFrame(() => setEntered(true));
       return () => cancelAnimationFrame(frame);
     }
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first measurement (or the closing step) has to follow the mounted element
-    setOpen(false);
     const timer = setTimeout(() => setShown(null), SLIDE_MS);
     return () => clearTimeout(timer);
   }, [wanted]);
