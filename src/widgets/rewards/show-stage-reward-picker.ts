@@ -1,5 +1,5 @@
 import type { StageRewardValue } from '../../models/stage-reward-value';
-import type { StageRewardPickerDeps } from './stage-reward-picker';
+import type { StageRewardPickerDeps } from './stage-reward-picker-panel';
 
 /**
  * Opens the stage reward picker (side panel on wide screens, bottom sheet otherwise) and

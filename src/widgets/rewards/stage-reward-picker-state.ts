@@ -137,7 +137,6 @@ function digitsOnly(text: string): string {
  * one active reward whose count the field edits, and the chosen ones in insertion order.
  */
 export class StageRewardPickerState extends ScreenState {
-
   integralText: string;
   diamondText: string;
   quantityText = '0';
