@@ -22,8 +22,9 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { dialogHost } from '../../core/dialog-host';
+import { useClosingAnswer } from '../../hooks/use-closing-answer';
 import { useScreenSize } from '../../hooks/use-screen-size';
 import { useScreenState } from '../../hooks/use-screen-state';
 import type { DailyHomeworkApprovalTask } from '../../models/parent-data';
@@ -406,14 +407,8 @@ export function DailyHomeworkApprovalDialogView({
   service: HomeworkApprovalService;
   onClosed: (answer: boolean | undefined) => void;
 }) {
-  const [open, setOpen] = useState(true);
-  const answer = useRef<boolean | undefined>(undefined);
-  const finish = (value: boolean) => {
-    answer.current = value;
-    setOpen(false);
-  };
+  const { open, answer, finish } = useClosingAnswer<boolean>();
   const [state] = useState(
-    // eslint-disable-next-line react-hooks/refs -- the ref is read only by the close callbacks, after rendering
     () => new DailyHomeworkApprovalDialogState(approvalId, childName, service, () => finish(true)),
   );
   useScreenState(state);
@@ -441,7 +436,7 @@ export function DailyHomeworkApprovalDialogView({
           },
           'data-testid': 'homework-approval-dialog',
         } as object,
-        transition: { onExited: () => onClosed(answer.current) },
+        transition: { onExited: () => onClosed(answer) },
       }}
     >
       <Box sx={{ background: '#0F172A', px: 2, py: 1, display: 'flex', alignItems: 'center', gap: 1.5 }}>

@@ -15,9 +15,10 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { dialogHost } from '../../core/dialog-host';
 import { snackBar } from '../../core/snack-bar';
+import { useClosingAnswer } from '../../hooks/use-closing-answer';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { useScreenSize } from '../../hooks/use-screen-size';
 import type { ChildProfile } from '../../models/child-profile';
@@ -26,6 +27,7 @@ import { platform } from '../../platform';
 import type { ParentService } from '../../services/parent-service';
 import { clamp } from '../../utils/numbers';
 import { formatPlanSegmentContent } from '../../utils/plan-segment-content';
+import { DANGER_RED, DIALOG_HINT, DIALOG_TEXT, DIALOG_TEXT_MUTED, DIALOG_TITLE } from '../../theme/tokens';
 import { EmptyState } from '../dialogs/empty-state';
 import { DialogHeader } from '../dialogs/dialog-header';
 import { ParentConfirmDialog } from '../dialogs/parent-confirm-dialog';
@@ -151,10 +153,12 @@ function PlanPicker({ state, narrow }: { state: PlanReviewDialogState; narrow: b
             background: plan.id === selectedId ? '#EFF6FF' : 'transparent',
           }}
         >
-          <Typography noWrap sx={{ fontSize: 14, fontWeight: 600, color: '#0F172A' }}>
+          <Typography noWrap sx={{ fontSize: 14, fontWeight: 600, color: DIALOG_TITLE }}>
             {plan.title}
           </Typography>
-          <Typography sx={{ fontSize: 12, color: '#64748B' }}>{moduleLabel(plan.sourceModuleKey)}</Typography>
+          <Typography sx={{ fontSize: 12, color: DIALOG_HINT }}>
+            {moduleLabel(plan.sourceModuleKey)}
+          </Typography>
         </ButtonBase>
       ))}
     </Box>
@@ -163,7 +167,7 @@ function PlanPicker({ state, narrow }: { state: PlanReviewDialogState; narrow: b
 
 function WalletBanner({ state }: { state: PlanReviewDialogState }) {
   const over = state.rewardOverBudget;
-  const line = over ? '#DC2626' : '#475569';
+  const line = over ? DANGER_RED : DIALOG_TEXT_MUTED;
   const lines: string[] = [];
   if (state.walletLoaded && !state.walletLoading) {
     lines.push('可用 积分 ' + String(state.wallet.integral), '可用 钻石 ' + String(state.wallet.diamond));
@@ -189,7 +193,7 @@ function WalletBanner({ state }: { state: PlanReviewDialogState }) {
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mb: 0.5 }}>
-        <AccountBalanceWalletRounded sx={{ fontSize: 16, color: over ? '#DC2626' : '#1D4ED8' }} />
+        <AccountBalanceWalletRounded sx={{ fontSize: 16, color: over ? DANGER_RED : '#1D4ED8' }} />
         <Typography sx={{ fontSize: 13, fontWeight: 700, color: over ? '#B91C1C' : '#1E3A8A' }}>
           激励余额
         </Typography>
@@ -263,7 +267,7 @@ function Detail({ state, narrow }: { state: PlanReviewDialogState; narrow: boole
           sx={{ '& input': { fontWeight: 700 } }}
         />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography sx={{ flex: 1, fontSize: 12, color: '#64748B' }}>
+          <Typography sx={{ flex: 1, fontSize: 12, color: DIALOG_HINT }}>
             {moduleLabel(plan.sourceModuleKey) +
               ' · ' +
               (plan.startDate ?? '-') +
@@ -304,7 +308,7 @@ function Detail({ state, narrow }: { state: PlanReviewDialogState; narrow: boole
         })}
       </Box>
       {state.errorText && (
-        <Typography data-testid="review-error" sx={{ fontSize: 12, color: '#DC2626' }}>
+        <Typography data-testid="review-error" sx={{ fontSize: 12, color: DANGER_RED }}>
           {state.errorText}
         </Typography>
       )}
@@ -323,7 +327,7 @@ function SegmentCard({ state, segmentRef }: { state: PlanReviewDialogState; segm
       sx={{ border: '1px solid #DCE3EE', borderRadius: '10px', background: '#FFFFFF', p: 1.25 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', mb: 0.5 }}>
-        <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 700, color: '#0F172A' }}>
+        <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 700, color: DIALOG_TITLE }}>
           {view.structured ? (view.title ?? '') : ''}
         </Typography>
         <Button
@@ -338,10 +342,10 @@ function SegmentCard({ state, segmentRef }: { state: PlanReviewDialogState; segm
       {view.structured ? (
         <Box sx={{ mb: 1 }}>
           {view.subtitle !== undefined && (
-            <Typography sx={{ fontSize: 12, color: '#64748B' }}>{view.subtitle}</Typography>
+            <Typography sx={{ fontSize: 12, color: DIALOG_HINT }}>{view.subtitle}</Typography>
           )}
           {view.lines.map((l, i) => (
-            <Typography key={i} sx={{ fontSize: 13, color: '#334155' }}>
+            <Typography key={i} sx={{ fontSize: 13, color: DIALOG_TEXT }}>
               {l}
             </Typography>
           ))}
@@ -475,8 +479,7 @@ function PlanReviewRoute({
   onDone: (answer?: boolean) => void;
   onState: (state: PlanReviewDialogState) => void;
 }) {
-  const [open, setOpen] = useState(true);
-  const answer = useRef<boolean | undefined>(undefined);
+  const { open, answer, finish } = useClosingAnswer<boolean>();
   const { width, height } = useScreenSize();
   const state = useMemo(() => {
     const ui: PlanReviewUi = {
@@ -493,15 +496,13 @@ function PlanReviewRoute({
       confirmSegment: (planId, segmentId) => PlanSegmentConfirmDialog.show(child, planId, segmentId, service),
       copyText: (text) => platform().clipboard.writeText(text),
       snack: (text) => snackBar.show(text),
-      close: (value) => {
-        answer.current = value;
-        setOpen(false);
-      },
+      close: finish,
     };
-    // eslint-disable-next-line react-hooks/refs -- the ref is read only by the close callbacks, after rendering
     return new PlanReviewDialogState(child, plans, service, ui);
-  }, [child, plans, service]);
-  onState(state);
+  }, [child, plans, service, finish]);
+  useLayoutEffect(() => {
+    onState(state);
+  }, [onState, state]);
   const size = planReviewDialogSize(width, height);
   return (
     <Dialog
@@ -524,7 +525,7 @@ function PlanReviewRoute({
             overflow: 'hidden',
           },
         } as object,
-        transition: { onExited: () => onDone(answer.current) },
+        transition: { onExited: () => onDone(answer) },
       }}
     >
       <PlanReviewView state={state} narrow={size.narrow} />
@@ -548,7 +549,9 @@ export const PlanReviewDialog = {
           plans={plans}
           service={service}
           onDone={close}
-          onState={(state) => (shown.state = state)}
+          onState={(state) => {
+            shown.state = state;
+          }}
         />
       ),
       { dismissAnswer: () => (shown.state?.changed ? true : undefined) },

@@ -13,12 +13,14 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { dialogHost } from '../../core/dialog-host';
+import { useClosingAnswer } from '../../hooks/use-closing-answer';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { useScreenSize } from '../../hooks/use-screen-size';
 import type { ChildProfile } from '../../models/child-profile';
 import type { PendingPlanProductReward } from '../../models/parent-data';
+import { DANGER_RED, DIALOG_FAINT, DIALOG_HINT, DIALOG_TEXT_MUTED } from '../../theme/tokens';
 import {
   PlanRewardFulfillmentDialogState,
   type PlanRewardFulfillmentService,
@@ -87,9 +89,9 @@ function RewardRow({
         <Typography sx={{ fontWeight: 800, fontSize: 15 }}>
           {reward.itemName + ' ×' + String(reward.itemQuantity)}
         </Typography>
-        <Typography sx={{ fontSize: 12, color: '#64748B' }}>{reward.planTitle}</Typography>
+        <Typography sx={{ fontSize: 12, color: DIALOG_HINT }}>{reward.planTitle}</Typography>
         {third !== null && (
-          <Typography noWrap sx={{ fontSize: 11, color: '#94A3B8' }}>
+          <Typography noWrap sx={{ fontSize: 11, color: DIALOG_FAINT }}>
             {third}
           </Typography>
         )}
@@ -128,11 +130,11 @@ function FulfillmentView({
           </IconButton>
         </Tooltip>
       </Box>
-      <Typography sx={{ fontSize: 12, color: '#64748B' }}>
+      <Typography sx={{ fontSize: 12, color: DIALOG_HINT }}>
         孩子已经完成对应阶段。请家长确认实际发放，商品不会自动交付。
       </Typography>
       {state.errorText && (
-        <Typography data-testid="fulfillment-error" sx={{ fontSize: 13, color: '#DC2626' }}>
+        <Typography data-testid="fulfillment-error" sx={{ fontSize: 13, color: DANGER_RED }}>
           {state.errorText}
         </Typography>
       )}
@@ -144,7 +146,7 @@ function FulfillmentView({
         ) : state.rewards.length === 0 ? (
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 3, gap: 1 }}>
             <CheckCircleRounded sx={{ color: '#22C55E', fontSize: 40 }} />
-            <Typography sx={{ color: '#475569' }}>暂无待发放商品</Typography>
+            <Typography sx={{ color: DIALOG_TEXT_MUTED }}>暂无待发放商品</Typography>
           </Box>
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
@@ -168,19 +170,14 @@ function HandOverAlert({
   text: string;
   onAnswer: (v?: boolean) => void;
 }) {
-  const [open, setOpen] = useState(true);
-  const answer = useRef<boolean | undefined>(undefined);
-  const finish = (value?: boolean) => {
-    answer.current = value;
-    setOpen(false);
-  };
+  const { open, answer, finish } = useClosingAnswer<boolean>();
   return (
     <Dialog
       open={open}
       onClose={() => finish(undefined)}
       slotProps={{
         paper: { 'data-testid': 'hand-over-confirm' } as object,
-        transition: { onExited: () => onAnswer(answer.current) },
+        transition: { onExited: () => onAnswer(answer) },
       }}
     >
       <DialogTitle>{title}</DialogTitle>
@@ -206,8 +203,7 @@ function FulfillmentRoute({
   service: PlanRewardFulfillmentService;
   onDone: (answer?: boolean) => void;
 }) {
-  const [open, setOpen] = useState(true);
-  const answer = useRef<boolean | undefined>(undefined);
+  const { open, answer, finish } = useClosingAnswer<boolean>();
   const { width } = useScreenSize();
   const state = useMemo(
     () =>
@@ -217,10 +213,6 @@ function FulfillmentRoute({
       }),
     [child, service],
   );
-  const finish = (value?: boolean) => {
-    answer.current = value;
-    setOpen(false);
-  };
   const minWidth = width < 520 ? width - 40 : 480;
   return (
     <Dialog
@@ -241,7 +233,7 @@ function FulfillmentRoute({
             flexDirection: 'column',
           },
         } as object,
-        transition: { onExited: () => onDone(answer.current) },
+        transition: { onExited: () => onDone(answer) },
       }}
     >
       <FulfillmentView state={state} onClose={() => finish(state.changed)} />

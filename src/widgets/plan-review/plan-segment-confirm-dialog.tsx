@@ -1,8 +1,9 @@
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import { Box, Button, CircularProgress, Dialog, Typography } from '@mui/material';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { dialogHost } from '../../core/dialog-host';
 import { snackBar } from '../../core/snack-bar';
+import { useClosingAnswer } from '../../hooks/use-closing-answer';
 import { useScreenState } from '../../hooks/use-screen-state';
 import type { ChildProfile } from '../../models/child-profile';
 import { platform } from '../../platform';
@@ -120,25 +121,20 @@ function SegmentConfirmRoute({
   service: PlanSegmentConfirmService;
   onDone: (answer?: boolean) => void;
 }) {
-  const [open, setOpen] = useState(true);
-  const answer = useRef<boolean | undefined>(undefined);
+  const { open, answer, finish } = useClosingAnswer<boolean>();
   const state = useMemo(
     () =>
-      // eslint-disable-next-line react-hooks/refs -- the ref is read only by the close callbacks, after rendering
       new PlanSegmentConfirmDialogState(child, planId, segmentId, service, {
         copyText: (text) => platform().clipboard.writeText(text),
         snack: (text) => snackBar.show(text),
-        close: (value) => {
-          answer.current = value;
-          setOpen(false);
-        },
+        close: finish,
       }),
-    [child, planId, segmentId, service],
+    [child, planId, segmentId, service, finish],
   );
   return (
     <Dialog
       open={open}
-      onClose={() => setOpen(false)}
+      onClose={() => finish(undefined)}
       maxWidth={false}
       slotProps={{
         backdrop: { sx: { background: 'rgba(0, 0, 0, 0.6)' } },
@@ -155,7 +151,7 @@ function SegmentConfirmRoute({
             flexDirection: 'column',
           },
         } as object,
-        transition: { onExited: () => onDone(answer.current) },
+        transition: { onExited: () => onDone(answer) },
       }}
     >
       <SegmentConfirmView state={state} />

@@ -8,6 +8,7 @@ import { useScreenState } from '../../hooks/use-screen-state';
 import type { ChildProfile } from '../../models/child-profile';
 import type { ScheduleEvent } from '../../models/schedule-event';
 import type { UserProfile } from '../../models/user-profile';
+import { DIALOG_BLUE, OVERVIEW_CYAN } from '../../theme/tokens';
 import { argb } from '../../utils/colors';
 import { clamp } from '../../utils/numbers';
 import {
@@ -17,8 +18,6 @@ import {
   type TaskRow,
   type TaskSection,
 } from './task-list-dialog-state';
-
-const CYAN = '#51EFF9';
 
 function tinted(asset: string, color: string, size: number) {
   return (
@@ -138,7 +137,7 @@ function TaskCard({ row, color }: { row: TaskRow; color: string }) {
               width: 62,
               height: 26,
               borderRadius: '13px',
-              background: 'linear-gradient(to right, #3662EC, #4F8CFF)',
+              background: `linear-gradient(to right, ${DIALOG_BLUE}, #4F8CFF)`,
               boxShadow: '0 2px 6px rgba(54, 98, 236, 0.35)',
               color: '#fff',
               fontSize: 11,
@@ -175,7 +174,7 @@ function SectionBlock({ section }: { section: TaskSection }) {
         </Typography>
         {section.loading && (
           // the ring's stroke is given in the 44-unit box the spinner draws in
-          <CircularProgress size={12} thickness={(1.5 * 44) / 12} sx={{ color: CYAN, ml: '8px' }} />
+          <CircularProgress size={12} thickness={(1.5 * 44) / 12} sx={{ color: OVERVIEW_CYAN, ml: '8px' }} />
         )}
       </Box>
       {section.error !== undefined && (
@@ -196,7 +195,7 @@ function Body({ state }: { state: TaskListDialogState }) {
   if (anyLoading && !hasRows) {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress size={28} thickness={(2 * 44) / 28} sx={{ color: CYAN }} />
+        <CircularProgress size={28} thickness={(2 * 44) / 28} sx={{ color: OVERVIEW_CYAN }} />
       </Box>
     );
   }
@@ -294,7 +293,7 @@ function SidebarItem({
         sx={{
           p: '2px',
           borderRadius: '50%',
-          border: selected ? `2px solid ${CYAN}` : `1px solid ${argb('#6651EFF9')}`,
+          border: selected ? `2px solid ${OVERVIEW_CYAN}` : `1px solid ${argb('#6651EFF9')}`,
           boxShadow: selected ? '0 0 8px rgba(81, 239, 249, 0.45)' : 'none',
         }}
       >
@@ -468,7 +467,7 @@ function PanelFrame() {
           inset: '1.5px',
           borderRadius: '6.5px',
           padding: '1.4px',
-          background: `linear-gradient(to bottom right, ${CYAN}, #7B61FF, ${CYAN})`,
+          background: `linear-gradient(to bottom right, ${OVERVIEW_CYAN}, #7B61FF, ${OVERVIEW_CYAN})`,
           mask: 'linear-gradient(#000 0 0) content-box exclude, linear-gradient(#000 0 0)',
           WebkitMask: 'linear-gradient(#000 0 0) content-box, linear-gradient(#000 0 0)',
           WebkitMaskComposite: 'xor',
