@@ -20,6 +20,7 @@ import { hasAllPermissions, isViewOnly, permissionPill } from '../widgets/accoun
 import { ParentConfirmDialog } from '../widgets/dialogs/parent-confirm-dialog';
 import type { DialogIcon } from '../widgets/dialogs/parent-dialog-frame';
 import { AuthorizedAccountsPageState } from './authorized-accounts-page-state';
+import { CentredBlock, LoadingBlock, RetryBlock } from '../widgets/dialogs/status-blocks';
 
 function ListActionChip({
   label,
@@ -169,34 +170,19 @@ function AccountCard({ item, state }: { item: AuthorizedAccountItem; state: Auth
 }
 
 function Body({ state }: { state: AuthorizedAccountsPageState }) {
-  const centred = {
-    flex: 1,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 1.5,
-  } as const;
-  if (state.loading)
-    return (
-      <Box sx={centred}>
-        <CircularProgress data-testid="accounts-loading" sx={{ color: '#67E8F9' }} />
-      </Box>
-    );
+  if (state.loading) return <LoadingBlock testId="accounts-loading" color="#67E8F9" />;
   if (state.errorText !== undefined)
     return (
-      <Box sx={centred}>
-        <Typography data-testid="accounts-error" sx={{ color: '#FFFFFF' }}>
-          {state.errorText}
-        </Typography>
-        <Button variant="contained" onClick={() => void state.load()}>
-          重试
-        </Button>
-      </Box>
+      <RetryBlock
+        text={state.errorText}
+        textColor="#FFFFFF"
+        textTestId="accounts-error"
+        onRetry={() => void state.load()}
+      />
     );
   if (state.items.length === 0)
     return (
-      <Box sx={centred} data-testid="accounts-empty">
+      <CentredBlock gap={1.5} testId="accounts-empty">
         <Typography sx={{ color: '#FFFFFF', fontSize: 16, fontWeight: 600 }}>暂无授权账号</Typography>
         <Typography sx={{ color: 'rgba(255, 255, 255, 0.6)', fontSize: 13 }}>
           可添加家人账号，默认只能查看；写能力需单独授权
@@ -208,7 +194,7 @@ function Body({ state }: { state: AuthorizedAccountsPageState }) {
         >
           新增授权账号
         </Button>
-      </Box>
+      </CentredBlock>
     );
   return (
     <Box

@@ -1,7 +1,7 @@
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
-import { Box, Button, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { appNavigator } from '../core/navigator';
 import { snackBar } from '../core/snack-bar';
@@ -10,6 +10,8 @@ import type { ChildProfile } from '../models/child-profile';
 import { platform } from '../platform';
 import { ParentService } from '../services/parent-service';
 import { ChangeGradePageState } from './change-grade-page-state';
+import { LoadingBlock, RetryBlock } from '../widgets/dialogs/status-blocks';
+import { SIGN_IN_ACCENT } from '../theme/tokens';
 
 function Panel({ children, flex }: { children: ReactNode; flex: number }) {
   return (
@@ -48,30 +50,15 @@ export function ChangeGradeView({ state }: { state: ChangeGradePageState }) {
   const child = state.child;
   let body: ReactNode;
   if (state.loading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress data-testid="grade-loading" sx={{ color: '#4DA3FF' }} />
-      </Box>
-    );
+    body = <LoadingBlock testId="grade-loading" color={SIGN_IN_ACCENT} />;
   } else if (state.errorText !== undefined) {
     body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1.5,
-        }}
-      >
-        <Typography data-testid="grade-error" sx={{ color: '#FFFFFF' }}>
-          {state.errorText}
-        </Typography>
-        <Button variant="contained" onClick={() => void state.load()}>
-          重试
-        </Button>
-      </Box>
+      <RetryBlock
+        text={state.errorText}
+        textColor="#FFFFFF"
+        textTestId="grade-error"
+        onRetry={() => void state.load()}
+      />
     );
   } else {
     body = (

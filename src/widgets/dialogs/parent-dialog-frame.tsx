@@ -1,8 +1,8 @@
-import { Dialog } from '@mui/material';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType, ReactNode } from 'react';
 import { dialogHost } from '../../core/dialog-host';
 import { useClosingAnswer } from '../../hooks/use-closing-answer';
+import { filledPaper, fluidBox, SizedDialog } from './sized-dialog';
 
 /** An icon component as the parent dialogs take it (any `@mui/icons-material` icon). */
 export type DialogIcon = ComponentType<SvgIconProps>;
@@ -34,34 +34,17 @@ export function ParentDialogFrame({
   children,
 }: ParentDialogFrameProps) {
   return (
-    <Dialog
+    <SizedDialog
       open={open}
       onClose={onDismiss}
-      maxWidth={false}
-      slotProps={{
-        backdrop: { sx: { background: PARENT_DIALOG_BARRIER } },
-        paper: {
-          sx: {
-            borderRadius: `${PARENT_DIALOG_RADIUS}px`,
-            background: '#FFFFFF',
-            width: `calc(100% - 32px)`,
-            maxWidth,
-            maxHeight:
-              maxHeight === undefined
-                ? 'calc(100% - 24px)'
-                : `min(${typeof maxHeight === 'number' ? `${maxHeight}px` : maxHeight}, calc(100% - 24px))`,
-            m: 1.5,
-            overflow: 'hidden',
-            display: 'flex',
-            flexDirection: 'column',
-          },
-          'data-testid': testId,
-        } as object,
-        transition: { onExited },
-      }}
+      onExited={onExited}
+      barrier={PARENT_DIALOG_BARRIER}
+      box={fluidBox({ margin: [12, 16], maxWidth, maxHeight })}
+      paper={filledPaper('#FFFFFF', PARENT_DIALOG_RADIUS)}
+      testId={testId}
     >
       {children}
-    </Dialog>
+    </SizedDialog>
   );
 }
 
@@ -82,7 +65,12 @@ function HostedFrame<T>({
 }) {
   const { open, answer, finish } = useClosingAnswer<T>();
   return (
-    <ParentDialogFrame open={open} onDismiss={() => finish(undefined)} onExited={() => close(answer)} {...options}>
+    <ParentDialogFrame
+      open={open}
+      onDismiss={() => finish(undefined)}
+      onExited={() => close(answer)}
+      {...options}
+    >
       {content(finish)}
     </ParentDialogFrame>
   );

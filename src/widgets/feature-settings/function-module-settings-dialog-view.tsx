@@ -1,11 +1,8 @@
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import {
   Box,
   Button,
   ButtonBase,
-  CircularProgress,
-  Dialog,
   IconButton,
   MenuItem,
   Select,
@@ -29,6 +26,9 @@ import {
   FunctionModuleSettingsDialogState,
 } from './function-module-settings-dialog-state';
 import { settingsPickers } from './settings-pickers';
+import { HOME_CYAN } from '../../theme/tokens';
+import { fixedBox, filledPaper, SizedDialog } from '../dialogs/sized-dialog';
+import { LoadingBlock, RetryBlock } from '../dialogs/status-blocks';
 
 const PANEL = '#101C3D';
 const CARD = 'rgba(255, 255, 255, 0.06)';
@@ -224,7 +224,7 @@ function ScheduleBlock({
             disabled={disabled}
             data-testid={`feature-${moduleKey}-${spec.block}-clear`}
             onClick={() => void state.clearBlock(moduleKey, spec.block)}
-            sx={{ minWidth: 0, py: 0, color: '#5CE1E6' }}
+            sx={{ minWidth: 0, py: 0, color: HOME_CYAN }}
           >
             清空
           </Button>
@@ -295,37 +295,20 @@ function ModuleCard({
 }
 
 function Body({ state }: { state: FunctionModuleSettingsDialogState }) {
-  if (state.loading) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress size={28} sx={{ color: '#5CE1E6' }} />
-      </Box>
-    );
-  }
+  if (state.loading) return <LoadingBlock size={28} color={HOME_CYAN} />;
   if (state.loadFailed) {
     // without the service's rules a change would overwrite them, so the cards wait for a reload
     return (
-      <Box
-        data-testid="feature-settings-load-failed"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1.5,
-        }}
-      >
-        <Typography sx={{ color: '#FCA5A5', fontSize: 13 }}>功能设置加载失败</Typography>
-        <Button
-          variant="contained"
-          startIcon={<RefreshRounded />}
-          data-testid="feature-settings-reload"
-          onClick={() => void state.reload()}
-        >
-          重新加载
-        </Button>
-      </Box>
+      <RetryBlock
+        testId="feature-settings-load-failed"
+        text="功能设置加载失败"
+        textColor="#FCA5A5"
+        textSize={13}
+        label="重新加载"
+        refreshIcon
+        retryTestId="feature-settings-reload"
+        onRetry={() => void state.reload()}
+      />
     );
   }
   const name = state.selectedChild?.shortName ?? '';
@@ -385,34 +368,18 @@ export function FunctionModuleSettingsDialogView({
     setOpen(false);
   };
   return (
-    <Dialog
+    <SizedDialog
       open={open}
       onClose={close}
-      maxWidth={false}
-      slotProps={{
-        backdrop: { sx: { background: 'rgba(0, 0, 0, 0.55)' } },
-        paper: {
-          sx: {
-            width: box.width,
-            height: box.height,
-            maxWidth: 'none',
-            maxHeight: 'none',
-            m: `${box.marginY}px ${box.marginX}px`,
-            borderRadius: '16px',
-            background: PANEL,
-            backgroundImage: 'none',
-            display: 'flex',
-            flexDirection: 'column',
-            overflow: 'hidden',
-          },
-          'data-testid': 'feature-settings-dialog',
-        } as object,
-        transition: { onExited: onClosed },
-      }}
+      onExited={onClosed}
+      barrier={0.55}
+      box={fixedBox(box.width, box.height, `${String(box.marginY)}px ${String(box.marginX)}px`)}
+      paper={filledPaper(PANEL, 16)}
+      testId="feature-settings-dialog"
     >
       <Header state={state} onClose={close} />
       <Body state={state} />
-    </Dialog>
+    </SizedDialog>
   );
 }
 

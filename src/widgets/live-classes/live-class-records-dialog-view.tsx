@@ -1,9 +1,10 @@
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import VideoLibraryRounded from '@mui/icons-material/VideoLibraryRounded';
-import { Box, ButtonBase, CircularProgress, Dialog, IconButton, Typography } from '@mui/material';
-import { type ReactNode, useEffect, useState } from 'react';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { type ReactNode, useState } from 'react';
 import { dialogHost } from '../../core/dialog-host';
+import { useBoxSize } from '../../hooks/use-box-size';
 import { useScreenSize } from '../../hooks/use-screen-size';
 import { useScreenState } from '../../hooks/use-screen-state';
 import type { ChildProfile } from '../../models/child-profile';
@@ -16,6 +17,8 @@ import {
   oneDecimal,
   radarGeometry,
 } from './live-class-records-dialog-state';
+import { fixedBox, filledPaper, SizedDialog } from '../dialogs/sized-dialog';
+import { CentredBlock, LoadingBlock } from '../dialogs/status-blocks';
 
 const TEAL = '#62D6C4';
 const LINE = '#2D3947';
@@ -64,18 +67,14 @@ function Columns({ gap, children }: { gap: number; children: ReactNode }) {
 
 const points = (list: { x: number; y: number }[]) => list.map((p) => `${p.x},${p.y}`).join(' ');
 
-/** The evaluation dimensions as a radar; the area stays empty below three dimensions. */
-function RadarChart({
-  dimensions,
-  width,
-}: {
-  dimensions: readonly LiveClassEvaluationDimension[];
-  width: number;
-}) {
+/** The evaluation dimensions as a radar as wide as the pane; empty below three dimensions. */
+function RadarChart({ dimensions }: { dimensions: readonly LiveClassEvaluationDimension[] }) {
+  const [ref, { w: width }] = useBoxSize<HTMLDivElement>();
   const height = 300;
   const g = radarGeometry(dimensions, width, height);
   return (
     <Box
+      ref={ref}
       data-testid="live-class-radar"
       data-axes={g ? dimensions.length : 0}
       sx={{ position: 'relative', height }}
@@ -131,25 +130,9 @@ function RadarChart({
   );
 }
 
-/** Follows the width of the pane so the chart fills it. */
-function useWidth(): [(el: HTMLElement | null) => void, number] {
-  const [el, setEl] = useState<HTMLElement | null>(null);
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    if (!el) return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
-    observer.observe(el);
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first measurement (or the closing step) has to follow the mounted element
-    setWidth(el.clientWidth);
-    return () => observer.disconnect();
-  }, [el]);
-  return [setEl, width];
-}
-
 function Report({ state, report }: { state: LiveClassRecordsDialogState; report: LiveClassReport }) {
   const notes = report.lessonNotes;
   const evaluation = report.teacherEvaluation;
-  const [measure, width] = useWidth();
   return (
     <Box
       data-testid="live-class-report"
@@ -193,9 +176,7 @@ function Report({ state, report }: { state: LiveClassRecordsDialogState; report:
           课堂转写证据不足，暂无法形成维度评分。
         </Typography>
       ) : (
-        <div ref={measure}>
-          <RadarChart dimensions={evaluation.dimensions} width={width} />
-        </div>
+        <RadarChart dimensions={evaluation.dimensions} />
       )}
       {evaluation.dimensions.map((d, i) => (
         <Box key={i} sx={{ display: 'flex', alignItems: 'flex-start', mb: '10px' }}>
@@ -216,29 +197,12 @@ function Report({ state, report }: { state: LiveClassRecordsDialogState; report:
   );
 }
 
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: 2,
-        textAlign: 'center',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
 function RecordList({ state }: { state: LiveClassRecordsDialogState }) {
   if (state.records.length === 0) {
     return (
-      <Centred>
+      <CentredBlock fillHeight padding={2} centreText>
         <Typography sx={{ color: DIM, fontSize: 13 }}>{state.error ?? '暂无历史课堂'}</Typography>
-      </Centred>
+      </CentredBlock>
     );
   }
   return (
@@ -288,17 +252,13 @@ function RecordList({ state }: { state: LiveClassRecordsDialogState }) {
 
 function ReportPane({ state }: { state: LiveClassRecordsDialogState }) {
   if (state.loadingReport) {
-    return (
-      <Centred>
-        <CircularProgress size={26} sx={{ color: TEAL }} />
-      </Centred>
-    );
+    return <LoadingBlock fillHeight padding={2} size={26} color={TEAL} />;
   }
   if (!state.report) {
     return (
-      <Centred>
+      <CentredBlock fillHeight padding={2} centreText>
         <Typography sx={{ color: DIM, fontSize: 13 }}>{state.error ?? '选择一节课堂查看报告'}</Typography>
-      </Centred>
+      </CentredBlock>
     );
   }
   return <Report state={state} report={state.report} />;
@@ -322,30 +282,14 @@ export function LiveClassRecordsDialogView({
     setOpen(false);
   };
   return (
-    <Dialog
+    <SizedDialog
       open={open}
       onClose={close}
-      maxWidth={false}
-      slotProps={{
-        backdrop: { sx: { background: 'rgba(0, 0, 0, 0.72)' } },
-        paper: {
-          sx: {
-            width: Math.min(940, W - 36),
-            height: Math.min(610, H - 36),
-            maxWidth: 'none',
-            maxHeight: 'none',
-            m: '18px',
-            borderRadius: '8px',
-            background: '#17202B',
-            backgroundImage: 'none',
-            display: 'flex',
-            flexDirection: 'column',
-            overflow: 'hidden',
-          },
-          'data-testid': 'live-class-records-dialog',
-        } as object,
-        transition: { onExited: onClosed },
-      }}
+      onExited={onClosed}
+      barrier={0.72}
+      box={fixedBox(Math.min(940, W - 36), Math.min(610, H - 36), 18)}
+      paper={filledPaper('#17202B', 8)}
+      testId="live-class-records-dialog"
     >
       <Box
         sx={{
@@ -376,9 +320,7 @@ export function LiveClassRecordsDialogView({
         </IconButton>
       </Box>
       {state.loadingRecords ? (
-        <Centred>
-          <CircularProgress size={28} sx={{ color: TEAL }} />
-        </Centred>
+        <LoadingBlock fillHeight padding={2} size={28} color={TEAL} />
       ) : (
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
           <Box sx={{ width: 250, flexShrink: 0, borderRight: `1px solid ${LINE}` }}>
@@ -389,7 +331,7 @@ export function LiveClassRecordsDialogView({
           </Box>
         </Box>
       )}
-    </Dialog>
+    </SizedDialog>
   );
 }
 
