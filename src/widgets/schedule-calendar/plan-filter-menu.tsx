@@ -98,8 +98,10 @@ export function FilterSectionLabel({ text }: { text: string }) {
 /** The menu's rows; every tap closes the menu. */
 function FilterList({ state, close }: { state: ScheduleCalendarState; close: () => void }) {
   useScreenState(state);
-  const active = state.activeFilterColorValue;
-  const child = state.owner === ScheduleOwner.child;
+  // A dialog of its own, drawn apart from the calendar: it shows the calendar as last committed.
+  const calendar = state.view;
+  const active = calendar.activeFilterColorValue;
+  const child = calendar.owner === ScheduleOwner.child;
   return (
     <div
       style={{
@@ -116,7 +118,7 @@ function FilterList({ state, close }: { state: ScheduleCalendarState; close: () 
       </div>
       <div style={{ height: 8, flex: 'none' }} />
       <div style={{ overflowY: 'auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {state.canSwitchOwner && (
+        {calendar.canSwitchOwner && (
           <>
             <FilterSectionLabel text="查看对象" />
             <FilterSheetItem
@@ -124,16 +126,16 @@ function FilterList({ state, close }: { state: ScheduleCalendarState; close: () 
               icon={PersonRounded}
               selected={!child}
               onTap={() => {
-                state.chooseOwner(ScheduleOwner.parent);
+                calendar.chooseOwner(ScheduleOwner.parent);
                 close();
               }}
             />
             <FilterSheetItem
-              label={state.childLabel}
+              label={calendar.childLabel}
               icon={SchoolRounded}
               selected={child}
               onTap={() => {
-                state.chooseOwner(ScheduleOwner.child);
+                calendar.chooseOwner(ScheduleOwner.child);
                 close();
               }}
             />
@@ -148,14 +150,14 @@ function FilterList({ state, close }: { state: ScheduleCalendarState; close: () 
             close();
           }}
         />
-        {state.presentLegendItems.map((item) => (
+        {calendar.presentLegendItems.map((item) => (
           <FilterSheetItem
             key={item.value}
             label={item.label}
             color={item.color}
             selected={item.value === active}
             onTap={() => {
-              state.setFilterColor(item.value);
+              calendar.setFilterColor(item.value);
               close();
             }}
           />

@@ -78,7 +78,7 @@ describe('calendar dates', () => {
   it('labels a week by its Wednesday and reports the anchor month on a week step', () => {
     const { state, inputs: i } = calendarAt(day(2023, 2, 20));
     expect(state.monthLabel).toBe('2023-02');
-    state.shiftNav(1);
+    state.view.shiftNav(1);
     expect(key(state.weekAnchor)).toBe('2023-02-27');
     expect(state.weekDays.map(key)).toEqual([
       '2023-02-26',
@@ -93,8 +93,8 @@ describe('calendar dates', () => {
     expect(i.onMonthChanged).toHaveBeenCalledTimes(1);
     expect(key(vi.mocked(i.onMonthChanged).mock.calls[0][0])).toBe('2023-02-01');
     // A step inside the same month still asks for it.
-    state.shiftNav(-1);
-    state.shiftNav(-1);
+    state.view.shiftNav(-1);
+    state.view.shiftNav(-1);
     expect(key(state.weekAnchor)).toBe('2023-02-13');
     expect(vi.mocked(i.onMonthChanged).mock.calls.map((c) => key(c[0]))).toEqual([
       '2023-02-01',
@@ -111,18 +111,18 @@ describe('calendar dates', () => {
     [day(2024, 11, 6), -1, '2024-10-30'],
   ])('steps a week from %s by %i across a clock change to %s', (start, step, expected) => {
     const { state } = calendarAt(start);
-    state.shiftNav(step);
+    state.view.shiftNav(step);
     expect(key(state.weekAnchor)).toBe(expected);
   });
 
   it('pages whole months with the grid open, across the year end both ways', () => {
     const { state, inputs: i } = calendarAt(day(2024, 1, 17));
     state.toggleMonthExpanded();
-    state.shiftNav(-1);
+    state.view.shiftNav(-1);
     expect(key(state.weekAnchor)).toBe('2023-12-01');
     expect(state.monthLabel).toBe('2023-12');
-    state.shiftNav(1);
-    state.shiftNav(1);
+    state.view.shiftNav(1);
+    state.view.shiftNav(1);
     expect(key(state.weekAnchor)).toBe('2024-02-01');
     expect(vi.mocked(i.onMonthChanged).mock.calls.map((c) => key(c[0]))).toEqual([
       '2023-12-01',
@@ -130,14 +130,14 @@ describe('calendar dates', () => {
       '2024-02-01',
     ]);
     // Collapsing shows the week that holds the anchor.
-    state.shiftNav(-2);
+    state.view.shiftNav(-2);
     state.toggleMonthExpanded();
     expect(key(state.weekStart)).toBe('2023-11-26');
     expect(state.monthLabel).toBe('2023-11');
 
     const dec = calendarAt(day(2023, 12, 31)).state;
     dec.toggleMonthExpanded();
-    dec.shiftNav(1);
+    dec.view.shiftNav(1);
     expect(key(dec.weekAnchor)).toBe('2024-01-01');
   });
 
@@ -181,8 +181,8 @@ describe('calendar dates', () => {
       title: 'b',
     });
     const { state } = calendarAt(day(2023, 3, 1), { events: [late, early] });
-    expect(state.eventsForDay(day(2023, 3, 1)).map((e) => e.title)).toEqual(['a']);
-    expect(state.eventsForDay(day(2023, 3, 2)).map((e) => e.title)).toEqual(['b']);
+    expect(state.view.eventsForDay(day(2023, 3, 1)).map((e) => e.title)).toEqual(['a']);
+    expect(state.view.eventsForDay(day(2023, 3, 2)).map((e) => e.title)).toEqual(['b']);
   });
 });
 
@@ -235,7 +235,7 @@ describe('colours, legend and filter', () => {
     const april = event(day(2023, 4, 1), { title: '四月', color: '#123456' });
     // The anchor (Wednesday 29 March) week shows 1 April in the row; the legend keeps to March.
     const { state } = calendarAt(day(2023, 3, 29), { events: [...march, april] });
-    expect(state.presentLegendItems.map((i) => [i.value, i.label])).toEqual([
+    expect(state.view.presentLegendItems.map((i) => [i.value, i.label])).toEqual([
       [0xff5ce1e6, '家庭安排'],
       [0x805ce1e6, '练琴'],
       [0xffff4d4f, '坏颜色'],
@@ -252,21 +252,21 @@ describe('colours, legend and filter', () => {
     ];
     const { state } = calendarAt(day(2023, 3, 8), { events });
     state.toggleMonthExpanded();
-    expect(state.filterActive).toBe(false);
-    state.setFilterColor(0xff0000ff);
-    expect(state.activeFilterColorValue).toBe(0xff0000ff);
-    expect(state.filterActive).toBe(true);
-    expect(state.visibleEventsForDay(day(2023, 3, 8)).map((e) => e.title)).toEqual(['蓝']);
-    expect(state.dotColors(day(2023, 3, 8))).toEqual([0xff0000ff]);
+    expect(state.view.filterActive).toBe(false);
+    state.view.setFilterColor(0xff0000ff);
+    expect(state.view.activeFilterColorValue).toBe(0xff0000ff);
+    expect(state.view.filterActive).toBe(true);
+    expect(state.view.visibleEventsForDay(day(2023, 3, 8)).map((e) => e.title)).toEqual(['蓝']);
+    expect(state.view.dotColors(day(2023, 3, 8))).toEqual([0xff0000ff]);
 
-    state.shiftNav(1);
-    expect(state.activeFilterColorValue).toBeNull();
-    expect(state.filterActive).toBe(false);
-    expect(state.visibleEventsForDay(day(2023, 4, 12))).toHaveLength(1);
+    state.view.shiftNav(1);
+    expect(state.view.activeFilterColorValue).toBeNull();
+    expect(state.view.filterActive).toBe(false);
+    expect(state.view.visibleEventsForDay(day(2023, 4, 12))).toHaveLength(1);
     expect(state.filterColorValue).toBe(0xff0000ff);
 
-    state.shiftNav(-1);
-    expect(state.activeFilterColorValue).toBe(0xff0000ff);
+    state.view.shiftNav(-1);
+    expect(state.view.activeFilterColorValue).toBe(0xff0000ff);
     state.clearFilter();
     expect(state.filterColorValue).toBeNull();
   });
@@ -275,19 +275,24 @@ describe('colours, legend and filter', () => {
     const colours = ['#111111', '#222222', '#333333', '#444444', '#555555'];
     const events = colours.map((c) => event(day(2024, 5, 6), { color: c }));
     const { state } = calendarAt(day(2024, 5, 6), { events });
-    expect(state.dotColors(day(2024, 5, 6))).toEqual([0xff111111, 0xff222222, 0xff333333]);
+    expect(state.view.dotColors(day(2024, 5, 6))).toEqual([0xff111111, 0xff222222, 0xff333333]);
   });
 
   it('clears the filter when the home screen hands over another owner, and only then', () => {
     const events = [event(day(2023, 3, 8), { color: '#0000FF' })];
     const { state, inputs: i } = calendarAt(day(2023, 3, 8), { events });
-    state.setFilterColor(0xff0000ff);
-    state.update({ ...i, events: [...events] });
+    state.view.setFilterColor(0xff0000ff);
+    // A draw with another owner ignores the filter but changes nothing: React may drop that draw.
+    const drawn = state.at({ ...i, owner: ScheduleOwner.child });
+    expect(drawn.activeFilterColorValue).toBeNull();
+    expect(drawn.visibleEventsForDay(day(2023, 3, 8))).toHaveLength(1);
+    expect(state.view.activeFilterColorValue).toBe(0xff0000ff);
+    state.feed({ ...i, events: [...events] });
     expect(state.filterColorValue).toBe(0xff0000ff);
-    state.update({ ...i, owner: ScheduleOwner.child });
+    state.feed({ ...i, owner: ScheduleOwner.child });
     expect(state.filterColorValue).toBeNull();
-    expect(state.childMode).toBe(true);
-    expect(state.filterActive).toBe(true);
+    expect(state.view.childMode).toBe(true);
+    expect(state.view.filterActive).toBe(true);
   });
 
   it.each([
@@ -298,8 +303,8 @@ describe('colours, legend and filter', () => {
     [undefined, '孩子的计划', false],
   ])('names the child %j', (name, label, canSwitch) => {
     const { state } = calendarAt(day(2023, 3, 8), { childName: name });
-    expect(state.childLabel).toBe(label);
-    expect(state.canSwitchOwner).toBe(canSwitch);
+    expect(state.view.childLabel).toBe(label);
+    expect(state.view.canSwitchOwner).toBe(canSwitch);
   });
 });
 
@@ -333,18 +338,18 @@ describe("today's plans and the pull", () => {
     expect(state.todayPull).toBeCloseTo(0.45);
     state.onTodayHandleTap();
     expect(state.todayPull).toBe(1);
-    expect(state.showBanner).toBe(false);
+    expect(state.view.showBanner).toBe(false);
     expect([state.scheduleFlex, state.todayFlex]).toEqual([24, 80]);
 
     state.setTodayPull(0.46);
     state.onTodayHandleTap();
     expect(state.todayPull).toBe(0);
-    expect(state.showBanner).toBe(true);
+    expect(state.view.showBanner).toBe(true);
 
     state.toggleMonthExpanded();
     expect(state.monthExpanded).toBe(true);
     expect(state.scheduleFlex).toBe(100);
-    expect(state.showBanner).toBe(false);
+    expect(state.view.showBanner).toBe(false);
     state.onTodayHandleDragUpdate(10);
     expect(state.monthExpanded).toBe(false);
     state.onTodayHandleDragUpdate(-400);
@@ -368,16 +373,16 @@ describe("today's plans and the pull", () => {
       event(day(2023, 3, 9), { title: '明天' }),
     ];
     const { state, inputs: i } = calendarAt(day(2023, 3, 8), { events });
-    expect(state.todayPlans.map((e) => state.titleOf(e))).toEqual(['周末活动', '  ']);
-    expect(state.todayPlans.map((e) => state.doneOf(e))).toEqual([undefined, undefined]);
-    state.update({ ...i, owner: ScheduleOwner.child });
-    expect(state.todayPlans.map((e) => state.doneOf(e))).toEqual([true, false]);
+    expect(state.view.todayPlans.map((e) => state.titleOf(e))).toEqual(['周末活动', '  ']);
+    expect(state.view.todayPlans.map((e) => state.view.doneOf(e))).toEqual([undefined, undefined]);
+    state.feed({ ...i, owner: ScheduleOwner.child });
+    expect(state.view.todayPlans.map((e) => state.view.doneOf(e))).toEqual([true, false]);
     state.onDayTap(day(2023, 3, 9));
-    expect(state.todayPlans.map((e) => e.title)).toEqual(['明天']);
-    state.setFilterColor(0xff34c759);
+    expect(state.view.todayPlans.map((e) => e.title)).toEqual(['明天']);
+    state.view.setFilterColor(0xff34c759);
     state.toggleMonthExpanded();
     state.toggleMonthExpanded();
-    expect(state.todayPlans).toEqual([]);
+    expect(state.view.todayPlans).toEqual([]);
   });
 });
 
@@ -410,12 +415,12 @@ describe('review banner pages', () => {
 
   it('is shown only while something waits and the pull leaves it room', () => {
     const { state, inputs: i } = calendarAt(day(2023, 3, 8));
-    expect(state.showBanner).toBe(false);
-    state.update({ ...i, pendingPlans: [plan('a', '', 'pending_parent_review')] });
-    expect(state.showBanner).toBe(true);
+    expect(state.view.showBanner).toBe(false);
+    state.feed({ ...i, pendingPlans: [plan('a', '', 'pending_parent_review')] });
+    expect(state.view.showBanner).toBe(true);
     state.setTodayPull(0.847);
-    expect(state.showBanner).toBe(true);
+    expect(state.view.showBanner).toBe(true);
     state.setTodayPull(0.848);
-    expect(state.showBanner).toBe(false);
+    expect(state.view.showBanner).toBe(false);
   });
 });

@@ -88,20 +88,23 @@ export function legendItems(events: readonly ScheduleEvent[], month: Date): Lege
 // ---- the calendar's state ----
 
 /**
- * Which day anchors the view, the selected day, the colour filter, the month grid and the
- * pull of today's panel. The calendar loads nothing: moves ask the home screen for a month.
+ * What the calendar keeps between draws: the day that anchors the view, the selected day, the
+ * colour filter, the month grid and the pull of today's panel. The calendar loads nothing:
+ * moves ask the home screen for a month. What it draws comes from this and the home screen's
+ * inputs of the same draw (`at(inputs)`), so a draw never shows inputs of an earlier one.
  */
 export class ScheduleCalendarState extends ScreenState {
   weekAnchor: Date;
   selectedDay: Date | null;
+  /** The colour the parent picked, and on whose schedule; another owner's draw ignores it. */
   filterColorValue: number | null = null;
+  filterOwner: ScheduleOwner | null = null;
   monthExpanded = false;
   todayPull = 0;
 
+  /** The inputs of the last committed draw, for views outside the calendar (the filter menu). */
   private inputs: ScheduleCalendarInputs;
   private readonly now: () => Date;
-  private legendCache: { events: readonly ScheduleEvent[]; month: string; items: LegendColorItem[] } | null =
-    null;
 
   constructor(inputs: ScheduleCalendarInputs, now: () => Date = () => new Date()) {
     super();
@@ -113,32 +116,35 @@ export class ScheduleCalendarState extends ScreenState {
   }
 
   /**
-   * The home screen's latest inputs; called while the calendar is drawn. A new owner clears
-   * the colour filter before anything of the new schedule is drawn.
+   * The home screen's inputs once a draw of them is committed. Another owner clears the
+   * filter for good (the draw already ignored it); the filter menu redraws when what it
+   * shows changed.
    */
-  update(inputs: ScheduleCalendarInputs): void {
-    if (inputs.owner !== this.inputs.owner) this.filterColorValue = null;
+  feed(inputs: ScheduleCalendarInputs): void {
+    const before = this.inputs;
     this.inputs = inputs;
+    let changed =
+      before.events !== inputs.events ||
+      before.owner !== inputs.owner ||
+      before.childName !== inputs.childName ||
+      before.pendingPlans !== inputs.pendingPlans ||
+      before.pendingHomeworkCount !== inputs.pendingHomeworkCount;
+    if (this.filterColorValue !== null && this.filterOwner !== inputs.owner) {
+      this.filterColorValue = null;
+      this.filterOwner = null;
+      changed = true;
+    }
+    if (changed) this.notify();
   }
 
-  get events(): readonly ScheduleEvent[] {
-    return this.inputs.events;
+  /** The calendar as drawn with these inputs. */
+  at(inputs: ScheduleCalendarInputs): ScheduleCalendarFrame {
+    return new ScheduleCalendarFrame(this, inputs);
   }
 
-  get owner(): ScheduleOwner {
-    return this.inputs.owner;
-  }
-
-  get childName(): string | null | undefined {
-    return this.inputs.childName;
-  }
-
-  get pendingPlans(): readonly StudentPlanItem[] {
-    return this.inputs.pendingPlans;
-  }
-
-  get pendingHomeworkCount(): number {
-    return this.inputs.pendingHomeworkCount;
+  /** The calendar as last committed. */
+  get view(): ScheduleCalendarFrame {
+    return this.at(this.inputs);
   }
 
   /** Read from the clock on every use, so a rebuild after midnight moves it. */
@@ -162,12 +168,13 @@ export class ScheduleCalendarState extends ScreenState {
     return Array.from({ length: 7 }, (_, i) => addDays(start, i));
   }
 
-  shiftNav(delta: number): void {
+  /** Moves a week or a month; answers the first of the month now shown. */
+  moveAnchor(delta: number): Date {
     this.weekAnchor = this.monthExpanded
       ? addMonths(this.weekAnchor, delta)
       : addDays(this.weekAnchor, 7 * delta);
     this.notify();
-    this.inputs.onMonthChanged(firstOfMonth(this.weekAnchor));
+    return firstOfMonth(this.weekAnchor);
   }
 
   onDayTap(day: Date): void {
@@ -187,12 +194,116 @@ export class ScheduleCalendarState extends ScreenState {
     return monthGridDays(this.weekAnchor);
   }
 
-  eventsForDay(day: Date): ScheduleEvent[] {
-    return this.inputs.events.filter((e) => isSameDay(e.date, day));
-  }
-
   isSelected(day: Date): boolean {
     return this.selectedDay !== null && isSameDay(this.selectedDay, day);
+  }
+
+  // the filter
+
+  setFilterColor(value: number, owner: ScheduleOwner): void {
+    this.filterColorValue = value;
+    this.filterOwner = owner;
+    this.notify();
+  }
+
+  clearFilter(): void {
+    if (this.filterColorValue === null) return;
+    this.filterColorValue = null;
+    this.filterOwner = null;
+    this.notify();
+  }
+
+  titleOf(event: ScheduleEvent): string {
+    return event.title !== '' ? event.title : categoryLabel(event.category);
+  }
+
+  // today's panel and its pull
+
+  private get weights(): FlexWeights {
+    return flexWeights(this.todayPull);
+  }
+
+  get todayFlex(): number {
+    return this.weights.todayFlex;
+  }
+
+  get scheduleFlex(): number {
+    return this.monthExpanded ? 100 : this.weights.scheduleFlex;
+  }
+
+  get bannerFlex(): number {
+    return this.monthExpanded ? 0 : this.weights.bannerFlex;
+  }
+
+  /** The drag moved by `dy` (downward positive). */
+  onTodayHandleDragUpdate(dy: number): void {
+    this.setTodayPull(this.todayPull + dy / PULL_DRAG_DISTANCE);
+  }
+
+  /** The drag ended with vertical speed `velocity` (units per second, downward positive). */
+  onTodayHandleDragEnd(velocity: number): void {
+    this.setTodayPull(pullAfterDrag(this.todayPull, velocity));
+  }
+
+  onTodayHandleTap(): void {
+    this.snapTodayPull(!(this.todayPull > 0.45));
+  }
+
+  snapTodayPull(open: boolean): void {
+    this.setTodayPull(open ? 1 : 0);
+  }
+
+  setTodayPull(value: number): void {
+    this.todayPull = clamp(Number.isFinite(value) ? value : 0, 0, 1);
+    if (this.todayPull > 0) this.monthExpanded = false;
+    this.notify();
+  }
+}
+
+/** The legend of a month, kept per events array so that each draw does not rebuild it. */
+const legendCache = new WeakMap<readonly ScheduleEvent[], Map<string, LegendColorItem[]>>();
+
+function presentLegend(events: readonly ScheduleEvent[], anchor: Date): LegendColorItem[] {
+  let byMonth = legendCache.get(events);
+  if (!byMonth) legendCache.set(events, (byMonth = new Map()));
+  const month = yearMonthText(anchor);
+  let items = byMonth.get(month);
+  if (!items) byMonth.set(month, (items = legendItems(events, anchor)));
+  return items;
+}
+
+/**
+ * One draw of the calendar: its state with the home screen's inputs of that draw. Everything
+ * that depends on the inputs is derived here; taps go to the state or to the home screen.
+ */
+export class ScheduleCalendarFrame {
+  constructor(
+    readonly state: ScheduleCalendarState,
+    private readonly inputs: ScheduleCalendarInputs,
+  ) {}
+
+  get events(): readonly ScheduleEvent[] {
+    return this.inputs.events;
+  }
+
+  get owner(): ScheduleOwner {
+    return this.inputs.owner;
+  }
+
+  get childName(): string | null | undefined {
+    return this.inputs.childName;
+  }
+
+  get pendingPlans(): readonly StudentPlanItem[] {
+    return this.inputs.pendingPlans;
+  }
+
+  get pendingHomeworkCount(): number {
+    return this.inputs.pendingHomeworkCount;
+  }
+
+  eventsForDay(day: Date): ScheduleEvent[] {
+    return this.inputs.events.filter((e) => isSameDay(e.date, day));
   }
 
   /** Colours of the first three visible entries of the day. */
@@ -205,18 +316,13 @@ export class ScheduleCalendarState extends ScreenState {
   // colours, legend and filter
 
   get presentLegendItems(): LegendColorItem[] {
-    const month = yearMonthText(this.weekAnchor);
-    const cache = this.legendCache;
-    if (cache && cache.events === this.inputs.events && cache.month === month) return cache.items;
-    const items = legendItems(this.inputs.events, this.weekAnchor);
-    this.legendCache = { events: this.inputs.events, month, items };
-    return items;
+    return presentLegend(this.inputs.events, this.state.weekAnchor);
   }
 
-  /** The filter takes effect only while the anchor month holds its colour. */
+  /** The filter takes effect only on its owner's schedule, while the anchor month holds its colour. */
   get activeFilterColorValue(): number | null {
-    const wish = this.filterColorValue;
-    if (wish === null) return null;
+    const wish = this.state.filterColorValue;
+    if (wish === null || this.state.filterOwner !== this.inputs.owner) return null;
     return this.presentLegendItems.some((i) => i.value === wish) ? wish : null;
   }
 
@@ -245,24 +351,21 @@ export class ScheduleCalendarState extends ScreenState {
   }
 
   setFilterColor(value: number): void {
-    this.filterColorValue = value;
-    this.notify();
-  }
-
-  clearFilter(): void {
-    if (this.filterColorValue === null) return;
-    this.filterColorValue = null;
-    this.notify();
+    this.state.setFilterColor(value, this.inputs.owner);
   }
 
   chooseOwner(owner: ScheduleOwner): void {
     this.inputs.onOwnerChanged(owner);
   }
 
-  // today's plans and the pull
+  shiftNav(delta: number): void {
+    this.inputs.onMonthChanged(this.state.moveAnchor(delta));
+  }
+
+  // today's plans
 
   get todayPlans(): ScheduleEvent[] {
-    return this.visibleEventsForDay(this.selectedDay ?? this.today);
+    return this.visibleEventsForDay(this.state.selectedDay ?? this.state.today);
   }
 
   /** On the child's schedule: whether the entry is done; nothing on the parent's. */
@@ -270,60 +373,16 @@ export class ScheduleCalendarState extends ScreenState {
     return this.childMode ? event.status === 2 : undefined;
   }
 
-  titleOf(event: ScheduleEvent): string {
-    return event.title !== '' ? event.title : categoryLabel(event.category);
-  }
-
   tapEvent(event: ScheduleEvent): void {
     this.inputs.onEventTap(event);
   }
 
-  private get weights(): FlexWeights {
-    return flexWeights(this.todayPull);
-  }
-
-  get todayFlex(): number {
-    return this.weights.todayFlex;
-  }
-
-  get scheduleFlex(): number {
-    return this.monthExpanded ? 100 : this.weights.scheduleFlex;
-  }
-
-  get bannerFlex(): number {
-    return this.monthExpanded ? 0 : this.weights.bannerFlex;
-  }
-
   get showBanner(): boolean {
     return (
-      !this.monthExpanded &&
-      this.bannerFlex >= 1 &&
+      !this.state.monthExpanded &&
+      this.state.bannerFlex >= 1 &&
       (this.inputs.pendingPlans.length > 0 || this.inputs.pendingHomeworkCount >= 1)
     );
-  }
-
-  /** The drag moved by `dy` (downward positive). */
-  onTodayHandleDragUpdate(dy: number): void {
-    this.setTodayPull(this.todayPull + dy / PULL_DRAG_DISTANCE);
-  }
-
-  /** The drag ended with vertical speed `velocity` (units per second, downward positive). */
-  onTodayHandleDragEnd(velocity: number): void {
-    this.setTodayPull(pullAfterDrag(this.todayPull, velocity));
-  }
-
-  onTodayHandleTap(): void {
-    this.snapTodayPull(!(this.todayPull > 0.45));
-  }
-
-  snapTodayPull(open: boolean): void {
-    this.setTodayPull(open ? 1 : 0);
-  }
-
-  setTodayPull(value: number): void {
-    this.todayPull = clamp(Number.isFinite(value) ? value : 0, 0, 1);
-    if (this.todayPull > 0) this.monthExpanded = false;
-    this.notify();
   }
 
   // the home screen's operations

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { clamp } from '../../utils/numbers';
 import { type ScheduleCalendarInputs, ScheduleCalendarState } from './schedule-calendar-state';
@@ -24,12 +24,14 @@ export type ScheduleCalendarProps = ScheduleCalendarInputs & {
  */
 export function ScheduleCalendar({ now, ...inputs }: ScheduleCalendarProps) {
   const [state] = useState(() => new ScheduleCalendarState(inputs, now));
-  state.update(inputs);
   useScreenState(state);
+  // This draw shows these inputs; the state learns them once the draw is committed.
+  const calendar = state.at(inputs);
+  useLayoutEffect(() => state.feed(inputs));
   const { v } = useDesignUnits();
 
   const expanded = state.monthExpanded;
-  const showBanner = state.showBanner;
+  const showBanner = calendar.showBanner;
   const bannerGap = clamp(5 * v, 4, 7);
   const todayGap = (1 - 0.5 * state.todayPull) * 8;
 
@@ -43,22 +45,22 @@ export function ScheduleCalendar({ now, ...inputs }: ScheduleCalendarProps) {
         <>
           <div style={{ flex: `${state.bannerFlex} 1 0px`, minHeight: 0 }}>
             <ReviewBanner
-              pendingPlans={state.pendingPlans}
-              pendingHomeworkCount={state.pendingHomeworkCount}
-              onTap={() => state.openReviews()}
+              pendingPlans={calendar.pendingPlans}
+              pendingHomeworkCount={calendar.pendingHomeworkCount}
+              onTap={() => calendar.openReviews()}
             />
           </div>
           <div style={{ height: bannerGap, flex: 'none' }} />
         </>
       )}
       <div style={{ flex: `${state.scheduleFlex} 1 0px`, minHeight: 0 }}>
-        <SchedulePanel state={state} />
+        <SchedulePanel calendar={calendar} />
       </div>
       {!expanded && (
         <>
           <div style={{ height: todayGap, flex: 'none' }} />
           <div style={{ flex: `${state.todayFlex} 1 0px`, minHeight: 0 }}>
-            <TodayPanel state={state} />
+            <TodayPanel calendar={calendar} />
           </div>
         </>
       )}

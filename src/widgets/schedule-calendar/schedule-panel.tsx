@@ -8,7 +8,7 @@ import { argb, withOpacity } from '../../utils/colors';
 import { clamp } from '../../utils/numbers';
 import { cssColor } from '../../utils/colors';
 import { isSameDay } from '../../utils/local-date';
-import { type ScheduleCalendarState, WEEKDAY_LABELS } from './schedule-calendar-state';
+import { type ScheduleCalendarFrame, WEEKDAY_LABELS } from './schedule-calendar-state';
 import { MonthDayCell, WeekDayCell } from './day-cells';
 import { GlassPanel } from './glass-panel';
 import { ASSET_BAR, LINE_HEIGHT, ScaleDown, TintedPicture, ellipsis } from './layout-helpers';
@@ -21,7 +21,7 @@ const NAV_HEIGHT = 30;
 const HANDLE_STRIP = 6 + 4 + 8;
 
 /** The header, the month navigation with the legend, and the week row or the month grid. */
-export function SchedulePanel({ state }: { state: ScheduleCalendarState }) {
+export function SchedulePanel({ calendar }: { calendar: ScheduleCalendarFrame }) {
   const [ref, size] = useBoxSize<HTMLDivElement>('rendered');
   const h = size.h;
   return (
@@ -29,17 +29,17 @@ export function SchedulePanel({ state }: { state: ScheduleCalendarState }) {
       <div ref={ref} style={{ position: 'absolute', inset: 0 }}>
         {h < 72 ? (
           <div style={{ padding: '6px 10px' }}>
-            <Header state={state} />
+            <Header calendar={calendar} />
           </div>
         ) : (
-          <Body state={state} h={h} />
+          <Body calendar={calendar} h={h} />
         )}
       </div>
     </GlassPanel>
   );
 }
 
-function Body({ state, h }: { state: ScheduleCalendarState; h: number }) {
+function Body({ calendar, h }: { calendar: ScheduleCalendarFrame; h: number }) {
   const withNav = h >= 118;
   const fixed = 6 + HEADER_HEIGHT + (withNav ? 4 + NAV_HEIGHT : 0) + HANDLE_STRIP;
   const rowHeight = h - fixed;
@@ -54,33 +54,33 @@ function Body({ state, h }: { state: ScheduleCalendarState; h: number }) {
         overflow: 'hidden',
       }}
     >
-      <Header state={state} />
+      <Header calendar={calendar} />
       {withNav && (
         <>
           <div style={{ height: 4, flex: 'none' }} />
-          <NavRow state={state} />
+          <NavRow calendar={calendar} />
         </>
       )}
-      {state.monthExpanded ? (
+      {calendar.state.monthExpanded ? (
         <>
           <div style={{ height: 4, flex: 'none' }} />
           <WeekdayRow />
           <div style={{ height: 2, flex: 'none' }} />
-          <MonthGrid state={state} />
+          <MonthGrid calendar={calendar} />
         </>
       ) : (
         <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex' }}>
-          {rowHeight >= 28 && <WeekRow state={state} height={rowHeight} />}
+          {rowHeight >= 28 && <WeekRow calendar={calendar} height={rowHeight} />}
         </div>
       )}
-      <ExpandHandle state={state} />
+      <ExpandHandle calendar={calendar} />
     </div>
   );
 }
 
-function Header({ state }: { state: ScheduleCalendarState }) {
+function Header({ calendar }: { calendar: ScheduleCalendarFrame }) {
   const { u } = useDesignUnits();
-  const child = state.childMode;
+  const child = calendar.childMode;
   const Icon = child ? SchoolRounded : CalendarMonthRounded;
   return (
     <div style={{ height: HEADER_HEIGHT, flex: 'none', display: 'flex', alignItems: 'center' }}>
@@ -97,11 +97,11 @@ function Header({ state }: { state: ScheduleCalendarState }) {
           ...ellipsis(),
         }}
       >
-        {child ? state.childLabel : '我的日程'}
+        {child ? calendar.childLabel : '我的日程'}
       </div>
       <ButtonBase
         data-testid="calendar-add-plan"
-        onClick={() => state.addPlan()}
+        onClick={() => calendar.addPlan()}
         style={{
           flex: 'none',
           height: 22,
@@ -145,11 +145,11 @@ function NavChevron({
   );
 }
 
-function NavRow({ state }: { state: ScheduleCalendarState }) {
-  const items = state.presentLegendItems;
+function NavRow({ calendar }: { calendar: ScheduleCalendarFrame }) {
+  const items = calendar.presentLegendItems;
   return (
     <div style={{ height: NAV_HEIGHT, flex: 'none', display: 'flex', alignItems: 'center' }}>
-      <NavChevron icon="left" testId="calendar-prev" onTap={() => state.shiftNav(-1)} />
+      <NavChevron icon="left" testId="calendar-prev" onTap={() => calendar.shiftNav(-1)} />
       <div
         data-testid="calendar-month-label"
         style={{
@@ -161,13 +161,13 @@ function NavRow({ state }: { state: ScheduleCalendarState }) {
           flex: 'none',
         }}
       >
-        {state.monthLabel}
+        {calendar.state.monthLabel}
       </div>
-      <NavChevron icon="right" testId="calendar-next" onTap={() => state.shiftNav(1)} />
+      <NavChevron icon="right" testId="calendar-next" onTap={() => calendar.shiftNav(1)} />
       {items.length > 0 ? (
         <>
           <div style={{ width: 6, flex: 'none' }} />
-          <LegendStrip state={state} />
+          <LegendStrip calendar={calendar} />
         </>
       ) : (
         <div style={{ flex: '1 1 0' }} />
@@ -176,9 +176,9 @@ function NavRow({ state }: { state: ScheduleCalendarState }) {
   );
 }
 
-function LegendStrip({ state }: { state: ScheduleCalendarState }) {
-  const items = state.presentLegendItems;
-  const active = state.activeFilterColorValue;
+function LegendStrip({ calendar }: { calendar: ScheduleCalendarFrame }) {
+  const items = calendar.presentLegendItems;
+  const active = calendar.activeFilterColorValue;
   const chip = active === null ? undefined : items.find((i) => i.value === active);
   const rings = items.filter((i) => i.value !== active);
   return (
@@ -188,7 +188,7 @@ function LegendStrip({ state }: { state: ScheduleCalendarState }) {
           <>
             <ButtonBase
               data-testid="legend-chip"
-              onClick={() => state.clearFilter()}
+              onClick={() => calendar.state.clearFilter()}
               style={{ display: 'flex', alignItems: 'center', borderRadius: 8 }}
             >
               <span
@@ -226,7 +226,7 @@ function LegendStrip({ state }: { state: ScheduleCalendarState }) {
             data-color={item.color}
             aria-label={item.label}
             title={item.label}
-            onClick={() => state.setFilterColor(item.value)}
+            onClick={() => calendar.setFilterColor(item.value)}
             style={{ padding: '3px 3px 3px 7px', borderRadius: 8, flex: 'none' }}
           >
             <span
@@ -247,20 +247,20 @@ function LegendStrip({ state }: { state: ScheduleCalendarState }) {
   );
 }
 
-function WeekRow({ state, height }: { state: ScheduleCalendarState; height: number }) {
-  const today = state.today;
+function WeekRow({ calendar, height }: { calendar: ScheduleCalendarFrame; height: number }) {
+  const today = calendar.state.today;
   return (
     <div data-testid="week-row" style={{ display: 'flex', width: '100%', height }}>
-      {state.weekDays.map((date, i) => (
+      {calendar.state.weekDays.map((date, i) => (
         <WeekDayCell
           key={i}
           weekdayLabel={WEEKDAY_LABELS[i]}
           date={date}
-          selected={state.isSelected(date)}
+          selected={calendar.state.isSelected(date)}
           today={isSameDay(date, today)}
-          dotColors={state.dotColors(date)}
+          dotColors={calendar.dotColors(date)}
           height={height}
-          onTap={() => state.onDayTap(date)}
+          onTap={() => calendar.state.onDayTap(date)}
         />
       ))}
     </div>
@@ -289,10 +289,10 @@ function WeekdayRow() {
   );
 }
 
-function MonthGrid({ state }: { state: ScheduleCalendarState }) {
-  const days = state.buildMonthDays();
-  const anchor = state.weekAnchor;
-  const today = state.today;
+function MonthGrid({ calendar }: { calendar: ScheduleCalendarFrame }) {
+  const days = calendar.state.buildMonthDays();
+  const anchor = calendar.state.weekAnchor;
+  const today = calendar.state.today;
   const rows: Date[][] = [];
   for (let i = 0; i < days.length; i += 7) rows.push(days.slice(i, i + 7));
   return (
@@ -310,10 +310,10 @@ function MonthGrid({ state }: { state: ScheduleCalendarState }) {
                 key={date.getTime()}
                 date={date}
                 inMonth={inMonth}
-                selected={state.isSelected(date)}
+                selected={calendar.state.isSelected(date)}
                 today={isSameDay(date, today)}
-                dotColors={state.dotColors(date)}
-                onTap={() => state.onDayTap(date)}
+                dotColors={calendar.dotColors(date)}
+                onTap={() => calendar.state.onDayTap(date)}
               />
             );
           })}
@@ -323,13 +323,13 @@ function MonthGrid({ state }: { state: ScheduleCalendarState }) {
   );
 }
 
-function ExpandHandle({ state }: { state: ScheduleCalendarState }) {
+function ExpandHandle({ calendar }: { calendar: ScheduleCalendarFrame }) {
   const { u } = useDesignUnits();
   return (
     <ButtonBase
       data-testid="calendar-expand-handle"
-      aria-label={state.monthExpanded ? '收起月历' : '展开月历'}
-      onClick={() => state.toggleMonthExpanded()}
+      aria-label={calendar.state.monthExpanded ? '收起月历' : '展开月历'}
+      onClick={() => calendar.state.toggleMonthExpanded()}
       style={{
         flex: 'none',
         display: 'flex',

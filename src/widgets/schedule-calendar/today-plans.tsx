@@ -7,7 +7,7 @@ import { type PointerEvent as ReactPointerEvent, useRef } from 'react';
 import { argb, withOpacity } from '../../utils/colors';
 import { clamp } from '../../utils/numbers';
 import { cssColor } from '../../utils/colors';
-import { type ScheduleCalendarState, eventColor } from './schedule-calendar-state';
+import { type ScheduleCalendarFrame, eventColor } from './schedule-calendar-state';
 import { GlassPanel } from './glass-panel';
 import { ASSET_BAR, ASSET_TODAY_MARK, LINE_HEIGHT, TintedPicture, ellipsis } from './layout-helpers';
 import { showPlanFilterMenu } from './plan-filter-menu';
@@ -93,10 +93,10 @@ export function TodayPlanTile({ title, color, screenWidth, done, onTap }: TodayP
 }
 
 /** The list of the selected day, with the filter button and the pull handle. */
-export function TodayPanel({ state }: { state: ScheduleCalendarState }) {
+export function TodayPanel({ calendar }: { calendar: ScheduleCalendarFrame }) {
   const { u } = useDesignUnits();
-  const plans = state.todayPlans;
-  const active = state.filterActive;
+  const plans = calendar.todayPlans;
+  const active = calendar.filterActive;
   const Funnel = active ? FilterAlt : FilterAltOutlined;
   return (
     <GlassPanel testId="today-plans-panel">
@@ -136,7 +136,7 @@ export function TodayPanel({ state }: { state: ScheduleCalendarState }) {
             data-testid="plan-filter-button"
             data-active={active ? 'true' : 'false'}
             aria-label="筛选计划"
-            onClick={() => showPlanFilterMenu(state)}
+            onClick={() => showPlanFilterMenu(calendar.state)}
             style={{ minWidth: 28, minHeight: 28, borderRadius: 14, flex: 'none' }}
           >
             <Funnel style={{ fontSize: 16, color: active ? argb(CYAN) : withOpacity('#FFFFFF', 0.85) }} />
@@ -171,15 +171,15 @@ export function TodayPanel({ state }: { state: ScheduleCalendarState }) {
             plans.map((event, i) => (
               <TodayPlanTile
                 key={i}
-                title={state.titleOf(event)}
+                title={calendar.state.titleOf(event)}
                 color={eventColor(event)}
-                done={state.doneOf(event)}
-                onTap={() => state.tapEvent(event)}
+                done={calendar.doneOf(event)}
+                onTap={() => calendar.tapEvent(event)}
               />
             ))
           )}
         </div>
-        <PullHandle state={state} />
+        <PullHandle calendar={calendar} />
       </div>
     </GlassPanel>
   );
@@ -216,9 +216,9 @@ export function releaseVelocity(samples: readonly { t: number; y: number }[], up
   return ((last.y - first.y) / dt) * 1000;
 }
 
-function PullHandle({ state }: { state: ScheduleCalendarState }) {
+function PullHandle({ calendar }: { calendar: ScheduleCalendarFrame }) {
   const { u } = useDesignUnits();
-  const p = state.todayPull;
+  const p = calendar.state.todayPull;
   const track = useRef<DragTrack | null>(null);
 
   const down = (e: ReactPointerEvent<HTMLDivElement>) => {
@@ -244,12 +244,12 @@ function PullHandle({ state }: { state: ScheduleCalendarState }) {
     if (!t.dragging && Math.abs(e.clientY - t.startY) > DRAG_SLOP) {
       t.dragging = true;
       // The movement that revealed the drag counts too.
-      state.onTodayHandleDragUpdate(e.clientY - t.startY);
+      calendar.state.onTodayHandleDragUpdate(e.clientY - t.startY);
       t.lastY = e.clientY;
       return;
     }
     if (t.dragging && e.clientY !== t.lastY) {
-      state.onTodayHandleDragUpdate(e.clientY - t.lastY);
+      calendar.state.onTodayHandleDragUpdate(e.clientY - t.lastY);
       t.lastY = e.clientY;
     }
   };
@@ -257,14 +257,14 @@ function PullHandle({ state }: { state: ScheduleCalendarState }) {
     const t = track.current;
     if (!t || t.id !== e.pointerId) return;
     track.current = null;
-    if (t.dragging) state.onTodayHandleDragEnd(releaseVelocity(t.samples, e.timeStamp));
-    else state.onTodayHandleTap();
+    if (t.dragging) calendar.state.onTodayHandleDragEnd(releaseVelocity(t.samples, e.timeStamp));
+    else calendar.state.onTodayHandleTap();
   };
   const cancel = (e: ReactPointerEvent<HTMLDivElement>) => {
     const t = track.current;
     if (!t || t.id !== e.pointerId) return;
     track.current = null;
-    if (t.dragging) state.onTodayHandleDragEnd(0);
+    if (t.dragging) calendar.state.onTodayHandleDragEnd(0);
   };
 
   return (
