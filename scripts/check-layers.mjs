@@ -3,9 +3,11 @@
 //   utils    the pure floor: only utils
 //   platform utils             models   utils
 //   theme    utils             core     platform, models, utils, theme (colour tokens)
-//   services core, platform, models, utils
+//   services core, platform, models, utils; never the chosen platform (`platform()`): a service
+//            gets the platform pieces it uses through its constructor
+//   composition  services and what they use: builds the services on the chosen platform
 //   hooks    core, platform, models, utils, theme
-//   widgets  services, core, hooks, platform, models, utils, theme  (never pages)
+//   widgets  composition, services, core, hooks, platform, models, utils, theme  (never pages)
 //   pages    widgets and everything below
 // The root modules (main.tsx, the app, start-up) may import anything. A page's state never
 // imports another page's state.
@@ -20,9 +22,10 @@ const BELOW = {
   theme: ['utils'],
   core: ['platform', 'models', 'utils', 'theme'],
   services: ['core', 'platform', 'models', 'utils'],
+  composition: ['services', 'core', 'platform', 'models', 'utils'],
   hooks: ['core', 'platform', 'models', 'utils', 'theme'],
-  widgets: ['services', 'core', 'hooks', 'platform', 'models', 'utils', 'theme'],
-  pages: ['widgets', 'services', 'core', 'hooks', 'platform', 'models', 'utils', 'theme'],
+  widgets: ['composition', 'services', 'core', 'hooks', 'platform', 'models', 'utils', 'theme'],
+  pages: ['widgets', 'composition', 'services', 'core', 'hooks', 'platform', 'models', 'utils', 'theme'],
 };
 
 function walk(dir, out = []) {
@@ -56,6 +59,7 @@ const layerOf = (p) => {
   return parts.length > 1 ? parts[0] : null;
 };
 const isPageState = (p) => layerOf(p) === 'pages' && /-state\.ts$/.test(p);
+const CHOSEN_PLATFORM = join(root, 'platform', 'index.ts');
 
 for (const file of files) {
   const text = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
@@ -73,6 +77,12 @@ for (const file of files) {
     if (isPageState(file) && isPageState(target) && target !== file) {
       problems.push(`${rel(file)} imports ${rel(target)}: a page's state never imports another page's state`);
     }
+    if (layerOf(file) === 'services' && target === CHOSEN_PLATFORM) {
+      problems.push(`${rel(file)} imports ${rel(target)}: a service gets its platform pieces through its constructor`);
+    }
+  }
+  if (layerOf(file) === 'services' && /\bplatform\s*\(\s*\)/.test(text)) {
+    problems.push(`${rel(file)} calls platform(): a service gets its platform pieces through its constructor`);
   }
   graph.set(file, deps);
 }

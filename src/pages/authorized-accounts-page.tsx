@@ -13,7 +13,6 @@ import { snackBar } from '../core/snack-bar';
 import { useScreenState } from '../hooks/use-screen-state';
 import type { AuthorizedAccountItem } from '../models/user-profile';
 import { platform } from '../platform';
-import { ParentService } from '../services/parent-service';
 import { CreateAuthorizedAccountDialog } from '../widgets/accounts/create-authorized-account-dialog';
 import { PermissionsDialog } from '../widgets/accounts/permissions-dialog';
 import { hasAllPermissions, isViewOnly, permissionPill } from '../widgets/accounts/permission-vocabulary';
@@ -21,6 +20,7 @@ import { ParentConfirmDialog } from '../widgets/dialogs/parent-confirm-dialog';
 import type { DialogIcon } from '../widgets/dialogs/parent-dialog-frame';
 import { AuthorizedAccountsPageState } from './authorized-accounts-page-state';
 import { CentredBlock, LoadingBlock, RetryBlock } from '../widgets/dialogs/status-blocks';
+import { parentService } from '../composition/parent';
 
 function ListActionChip({
   label,
@@ -217,7 +217,7 @@ function Body({ state }: { state: AuthorizedAccountsPageState }) {
 }
 
 function makeState(): AuthorizedAccountsPageState {
-  const service = new ParentService();
+  const service = parentService();
   return new AuthorizedAccountsPageState(service, platform().systemChrome, {
     permissions: (item) => PermissionsDialog.show(item, service),
     create: () => CreateAuthorizedAccountDialog.show(),

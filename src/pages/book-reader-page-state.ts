@@ -9,12 +9,12 @@ import type {
   BookTextContent,
   ShelfBook,
 } from '../models/bookshelf-data';
-import { downloadBookFileBytes } from '../services/book-file-service';
-import { ParentService } from '../services/parent-service';
-import { ApiClient } from '../core/api-client';
+import type { ParentService } from '../services/parent-service';
 import { clamp } from '../utils/numbers';
 import { openPdfDocument, type PdfOpener } from '../widgets/reader/pdf-document';
 import { PdfViewerController } from '../widgets/reader/pdf-viewer-controller';
+import { parentService } from '../composition/parent';
+import { bookFileService } from '../composition/book-files';
 
 export const PDF_OPEN_FAILED = 'PDF 电子书打开失败，请稍后重试';
 export const DETAIL_FAILED = '获取书籍详情失败';
@@ -113,8 +113,8 @@ export class BookReaderPageState extends ScreenState {
     deps: BookReaderDeps = {},
   ) {
     super();
-    this.service = deps.service ?? new ParentService(new ApiClient());
-    this.download = deps.download ?? downloadBookFileBytes;
+    this.service = deps.service ?? parentService();
+    this.download = deps.download ?? ((address) => bookFileService().download(address));
     this.openPdf = deps.openPdf ?? openPdfDocument;
     this.now = deps.now ?? Date.now;
     this.snack = deps.snack ?? ((m, d) => void snackBar.show(m, { durationMs: d }));

@@ -8,10 +8,10 @@ import { snackBar } from '../core/snack-bar';
 import { useScreenState } from '../hooks/use-screen-state';
 import type { ChildProfile } from '../models/child-profile';
 import { platform } from '../platform';
-import { ParentService } from '../services/parent-service';
 import { ChangeGradePageState } from './change-grade-page-state';
 import { LoadingBlock, RetryBlock } from '../widgets/dialogs/status-blocks';
 import { SIGN_IN_ACCENT } from '../theme/tokens';
+import { parentService } from '../composition/parent';
 
 function Panel({ children, flex }: { children: ReactNode; flex: number }) {
   return (
@@ -201,7 +201,7 @@ export function ChangeGradePage({
       new ChangeGradePageState(
         children,
         initialChildId,
-        new ParentService(),
+        parentService(),
         platform().systemChrome,
         (changed) => appNavigator.pop(changed),
         (text) => void snackBar.show(text),

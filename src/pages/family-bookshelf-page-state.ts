@@ -1,4 +1,3 @@
-import { ApiClient } from '../core/api-client';
 import { ScreenState } from '../core/screen-state';
 import { SNACK_BAR_SHORT_MS, snackBar } from '../core/snack-bar';
 import {
@@ -7,7 +6,8 @@ import {
   type ReadingOverview,
   type ShelfBook,
 } from '../models/bookshelf-data';
-import { ParentService } from '../services/parent-service';
+import type { ParentService } from '../services/parent-service';
+import { parentService } from '../composition/parent';
 
 export const LOAD_FAILED = '加载失败';
 export const CANCEL_FAILED = '取消失败';
@@ -58,7 +58,7 @@ export class FamilyBookshelfPageState extends ScreenState {
 
   constructor(deps: FamilyBookshelfDeps) {
     super();
-    this.service = deps.service ?? new ParentService(new ApiClient());
+    this.service = deps.service ?? parentService();
     this.openers = deps.openers;
     this.snack = deps.snack ?? ((m, d) => void snackBar.show(m, { durationMs: d }));
   }

@@ -1,5 +1,4 @@
 import { ScreenState } from '../core/screen-state';
-import { ApiClient } from '../core/api-client';
 import { LoginPrefs } from '../core/login-prefs';
 import { appNavigator, type AppNavigator } from '../core/navigator';
 import { Session } from '../core/session';
@@ -7,8 +6,9 @@ import { SIGN_IN_ERROR_COLOR, snackBar, type SnackBarQueue } from '../core/snack
 import { JsonUtils } from '../utils/json-read';
 import type { ChildProfile } from '../models/child-profile';
 import type { UserProfile } from '../models/user-profile';
-import { ParentService } from '../services/parent-service';
+import type { ParentService } from '../services/parent-service';
 import { PASSWORDS_DIFFER } from '../widgets/sign-in/credential-checks';
+import { parentService } from '../composition/parent';
 
 export const OLD_PASSWORD_REQUIRED = '请输入原密码';
 export const NEW_PASSWORD_LENGTH = '密码长度需为6-32位';
@@ -54,7 +54,7 @@ export class ForceChangePasswordPageState extends ScreenState {
   ) {
     super();
     this.pages = deps.pages;
-    this.parentService = deps.parentService ?? new ParentService(new ApiClient());
+    this.parentService = deps.parentService ?? parentService();
     this.navigator = deps.navigator ?? appNavigator;
     this.snackBar = deps.snackBar ?? snackBar;
   }

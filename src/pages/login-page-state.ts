@@ -11,11 +11,12 @@ import type { ChildProfile } from '../models/child-profile';
 import type { LearningOverview } from '../models/learning-overview';
 import { mergeOverviewChildren, ParentHomeData } from '../models/parent-home-data';
 import { UserProfile } from '../models/user-profile';
-import { AuthService, type LoginResult, WECHAT_ACCOUNT_LABEL } from '../services/auth-service';
+import { type AuthService, type LoginResult, WECHAT_ACCOUNT_LABEL } from '../services/auth-service';
 import type { ParentService } from '../services/parent-service';
 import { fetchInfo, fetchLearningOverview } from '../services/parent-service/home-info';
 import { platform } from '../platform';
 import { credentialErrors, showSignInError } from '../widgets/sign-in/credential-checks';
+import { authService } from '../composition/auth';
 
 export const CONSENT_REQUIRED = '请先阅读并同意《用户协议》和《隐私政策》';
 export const LOGIN_FAILED = '登录失败';
@@ -73,7 +74,7 @@ export class LoginPageState extends ScreenState {
   constructor(deps: LoginPageDeps) {
     super();
     this.pages = deps.pages;
-    this.authService = deps.authService ?? new AuthService(new ApiClient());
+    this.authService = deps.authService ?? authService();
     // Only the two home requests, not the whole service: the sign-in screen loads first.
     const client = new ApiClient();
     this.parentService = deps.parentService ?? {

@@ -1,9 +1,9 @@
 import { ScreenState } from '../core/screen-state';
-import { ApiClient } from '../core/api-client';
 import { appNavigator, type AppNavigator } from '../core/navigator';
 import { snackBar, type SnackBarQueue } from '../core/snack-bar';
-import { AuthService } from '../services/auth-service';
+import type { AuthService } from '../services/auth-service';
 import { credentialErrors, PASSWORDS_DIFFER, showSignInError } from '../widgets/sign-in/credential-checks';
+import { authService } from '../composition/auth';
 
 export const REGISTER_PASSWORD_TOO_SHORT = '密码至少 6 位';
 export const REGISTER_CONFIRM_REQUIRED = '请再次输入密码';
@@ -42,7 +42,7 @@ export class RegisterPageState extends ScreenState {
 
   constructor(deps: RegisterPageDeps = {}) {
     super();
-    this.authService = deps.authService ?? new AuthService(new ApiClient());
+    this.authService = deps.authService ?? authService();
     this.navigator = deps.navigator ?? appNavigator;
     this.snackBar = deps.snackBar ?? snackBar;
     this.closeKeyboard = deps.closeKeyboard ?? (() => undefined);

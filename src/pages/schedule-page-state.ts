@@ -21,7 +21,7 @@ import type { UserProfile } from '../models/user-profile';
 import type { AppLifecycle } from '../platform/app-lifecycle';
 import type { SystemChrome } from '../platform/system-chrome';
 import { platform } from '../platform';
-import { ParentService } from '../services/parent-service';
+import type { ParentService } from '../services/parent-service';
 import { firstOfMonth, isSameMonth } from '../utils/local-date';
 import { type HomeDialogOpeners, homeDialogOpeners } from './home-dialog-openers';
 import { type OverviewCardFigures, overviewCardFigures } from '../widgets/overview/learning-overview-figures';
@@ -34,6 +34,7 @@ import {
 } from './schedule-page-deps';
 import { ChildOverviews } from './schedule-page-overviews';
 import * as routing from './schedule-page-routing';
+import { parentService } from '../composition/parent';
 
 export type { SchedulePageDeps, SchedulePageDialogs, SchedulePageService } from './schedule-page-deps';
 
@@ -85,7 +86,7 @@ export class SchedulePageState extends ScreenState {
     deps: SchedulePageDeps = {},
   ) {
     super();
-    this.service = deps.service ?? new ParentService();
+    this.service = deps.service ?? parentService();
     this.chrome = deps.chrome ?? platform().systemChrome;
     this.lifecycle = deps.lifecycle ?? platform().lifecycle;
     this.systemUi = deps.systemUi ?? AppSystemUi;

@@ -1,9 +1,9 @@
 import { ScreenState } from '../core/screen-state';
-import { ApiClient } from '../core/api-client';
 import { appNavigator, type AppNavigator } from '../core/navigator';
 import { snackBar, type SnackBarQueue } from '../core/snack-bar';
-import { AuthService, type LoginResult } from '../services/auth-service';
+import type { AuthService, LoginResult } from '../services/auth-service';
 import { credentialErrors, showSignInError } from '../widgets/sign-in/credential-checks';
+import { authService } from '../composition/auth';
 
 export const BIND_TICKET_EXPIRED = '绑定凭证已失效，请返回重新授权微信';
 export const BIND_FAILED = '绑定失败';
@@ -44,7 +44,7 @@ export class WechatBindPageState extends ScreenState {
     deps: WechatBindPageDeps = {},
   ) {
     super();
-    this.authService = deps.authService ?? new AuthService(new ApiClient());
+    this.authService = deps.authService ?? authService();
     this.navigator = deps.navigator ?? appNavigator;
     this.snackBar = deps.snackBar ?? snackBar;
     this.closeKeyboard = deps.closeKeyboard ?? (() => undefined);

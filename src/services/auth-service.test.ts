@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ApiClient } from '../core/api-client';
 import { ApiConfig } from '../core/api-config';
 import { Session } from '../core/session';
 import { TOKEN_KEY } from '../core/session-store';
@@ -21,6 +22,8 @@ function answer(data: unknown, over: { status?: number; code?: number; msg?: str
 
 const lastRequest = (): HttpRequest => p.http.requests[p.http.requests.length - 1];
 const lastBody = (): string => lastRequest().body ?? '';
+// The service gets its client handed in; the token store is still the installed platform's.
+const newAuth = (): AuthService => new AuthService(new ApiClient(p.http));
 
 describe('AuthService requests', () => {
   it.each([
@@ -64,7 +67,7 @@ describe('AuthService requests', () => {
     async (_n, call, path, body, label) => {
       Session.setToken('held-token');
       answer({});
-      const result = await call(new AuthService());
+      const result = await call(newAuth());
       expect(lastRequest().method).toBe('POST');
       expect(lastRequest().url).toBe('https://fake.local' + path);
       expect(lastBody()).toBe(body);
@@ -82,18 +85,18 @@ describe('AuthService requests', () => {
     ['bindWechatAndLogin', (s: AuthService) => s.bindWechatAndLogin('a', 't', 'b'), '绑定失败'],
   ])('%s falls back to its own text only when the failure has none', async (_n, call, fallback) => {
     answer(null, { code: 1001, msg: '账号或密码错误' });
-    expect((await call(new AuthService())).message).toBe('账号或密码错误');
+    expect((await call(newAuth())).message).toBe('账号或密码错误');
     answer(null, { code: 1001, msg: '' });
-    const result = await call(new AuthService());
+    const result = await call(newAuth());
     expect(result).toMatchObject({ success: false, needBind: false, message: fallback });
   });
 
   it('passes the request layer text through and never starts the guard on 401', async () => {
     p.http.handler = () => jsonResponse(401, { code: 401, msg: '请登录' });
-    const result = await new AuthService().login('a', 'b');
+    const result = await newAuth().login('a', 'b');
     expect(result.message).toBe('请登录');
     p.http.handler = () => Promise.reject(new Error('offline'));
-    expect((await new AuthService().login('a', 'b')).message).toBe('网络连接失败，请稍后重试');
+    expect((await newAuth().login('a', 'b')).message).toBe('网络连接失败，请稍后重试');
   });
 });
 
@@ -107,7 +110,7 @@ describe('AuthService tokens', () => {
     ['blank top level falls to nested', { token: '  ', data: { token: 'deep' } }, 'deep'],
   ])('stores the token found %s', async (_n, data, token) => {
     answer(data);
-    await new AuthService().login('a', 'b');
+    await newAuth().login('a', 'b');
     expect(Session.token).toBe(token);
     expect(await p.secureStore.get(TOKEN_KEY)).toBe(token);
   });
@@ -119,7 +122,7 @@ describe('AuthService tokens', () => {
       await originalSet(k, v);
     };
     answer({ token: 'fresh' });
-    await new AuthService().login('a', 'b');
+    await newAuth().login('a', 'b');
     expect(await p.secureStore.get(TOKEN_KEY)).toBe('fresh');
   });
 
@@ -127,7 +130,7 @@ describe('AuthService tokens', () => {
     Session.setToken('old');
     await Session.persist();
     answer({ user: { name: 'x' } });
-    const result = await new AuthService().login('a', 'b');
+    const result = await newAuth().login('a', 'b');
     expect(result.success).toBe(true);
     expect(Session.token).toBe('old');
     expect(await p.secureStore.get(TOKEN_KEY)).toBe('old');
@@ -136,7 +139,7 @@ describe('AuthService tokens', () => {
   it('still succeeds when storing the token fails; the token is held in memory', async () => {
     p.secureStore.set = () => Promise.reject(new Error('keystore locked'));
     answer({ token: 'mem-only' });
-    const result = await new AuthService().login('a', 'b');
+    const result = await newAuth().login('a', 'b');
     expect(result.success).toBe(true);
     expect(Session.token).toBe('mem-only');
   });
@@ -144,15 +147,15 @@ describe('AuthService tokens', () => {
   it('hands back the answer data unchanged', async () => {
     const data = { token: 't', user: { name: '张三', list: [1, 2] }, extra: null };
     answer(data);
-    const result = await new AuthService().login('a', 'b');
+    const result = await newAuth().login('a', 'b');
     expect(result.data).toEqual(data);
   });
 
   it('writes neither the token, the password nor the answer to the debug output', async () => {
     answer({ token: 'secret-token-123', user: { nickname: 'RAWANSWERMARK' } });
-    await new AuthService().login('parent_demo', 'pass-word-xyz');
+    await newAuth().login('parent_demo', 'pass-word-xyz');
     p.secureStore.set = () => Promise.reject(new Error('secret-token-123'));
-    await new AuthService().login('parent_demo', 'pass-word-xyz');
+    await newAuth().login('parent_demo', 'pass-word-xyz');
     const debug = p.debug.lines.join('\n');
     for (const secret of ['secret-token-123', 'pass-word-xyz', 'RAWANSWERMARK']) {
       expect(debug).not.toContain(secret);
@@ -163,7 +166,7 @@ describe('AuthService tokens', () => {
 describe('AuthService need-bind answers', () => {
   const wechat = async (data: unknown): Promise<LoginResult> => {
     answer(data);
-    return new AuthService().loginByWechat('wx');
+    return newAuth().loginByWechat('wx');
   };
 
   it.each([

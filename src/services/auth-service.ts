@@ -1,5 +1,5 @@
 import { JsonUtils, looseBool } from '../utils/json-read';
-import { ApiClient } from '../core/api-client';
+import type { ApiClient } from '../core/api-client';
 import type { ApiResult } from '../core/api-result';
 import { Session } from '../core/session';
 
@@ -41,7 +41,7 @@ export class LoginResult {
  * starts the expired-sign-in guard; a returned token is stored before the result returns.
  */
 export class AuthService {
-  constructor(private readonly client: ApiClient = new ApiClient()) {}
+  constructor(private readonly client: ApiClient) {}
 
   login(account: string, password: string): Promise<LoginResult> {
     const trimmed = account.trim();

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiConfig } from '../core/api-config';
 import { Session } from '../core/session';
-import { installMemoryPlatform, type MemoryPlatform } from '../platform';
-import { HttpTimeoutError, type HttpResponse } from '../platform/http-transport';
-import { downloadBookFileBytes, isApiOrigin } from './book-file-service';
+import { FakeHttpTransport, HttpTimeoutError, type HttpResponse } from '../platform/http-transport';
+import { BookFileService, isApiOrigin } from './book-file-service';
 
 const PDF = new TextEncoder().encode('%PDF-1.4 tiny');
 const ok = (body: Uint8Array = PDF, status = 200): HttpResponse => ({ status, headers: {}, body });
 
-let p: MemoryPlatform;
+let http: FakeHttpTransport;
+let files: BookFileService;
 const originalSetting = ApiConfig.setting;
 
 beforeEach(() => {
-  p = installMemoryPlatform();
-  p.http.handler = () => ok();
+  http = new FakeHttpTransport(() => ok());
+  files = new BookFileService(http);
   ApiConfig.setting = () => 'https://api.x.com';
   Session.setToken('secret-token');
 });
@@ -25,8 +25,8 @@ afterEach(() => {
 });
 
 const sentAuthorization = async (address: string) => {
-  await downloadBookFileBytes(address);
-  return p.http.requests.at(-1)!.headers.Authorization;
+  await files.download(address);
+  return http.requests.at(-1)!.headers.Authorization;
 };
 
 describe('the token of a book file download', () => {
@@ -48,7 +48,7 @@ describe('the token of a book file download', () => {
   it('goes nowhere without a token', async () => {
     Session.setToken(null);
     expect(await sentAuthorization('/files/b.pdf')).toBeUndefined();
-    expect(p.http.requests.at(-1)!.headers).toEqual({});
+    expect(http.requests.at(-1)!.headers).toEqual({});
   });
 
   it('follows the base address when it has a port and a path', () => {
@@ -59,11 +59,11 @@ describe('the token of a book file download', () => {
   });
 });
 
-describe('downloadBookFileBytes', () => {
+describe('a book file download', () => {
   it('gets the resolved address within 20 seconds and answers the bytes', async () => {
-    const bytes = await downloadBookFileBytes(' files/b.pdf ');
+    const bytes = await files.download(' files/b.pdf ');
     expect(bytes).toEqual(PDF);
-    const [request] = p.http.requests;
+    const [request] = http.requests;
     expect([request.method, request.url, request.timeoutMs]).toEqual([
       'GET',
       'https://api.x.com/files/b.pdf',
@@ -79,33 +79,33 @@ describe('downloadBookFileBytes', () => {
     ['status 300', '/b.pdf', ok(PDF, 300), '下载书籍文件失败（HTTP 300）'],
     ['an empty body', '/b.pdf', ok(new Uint8Array()), '书籍文件为空'],
   ])('fails for %s', async (_name, address, response, message) => {
-    p.http.handler = () => response;
-    await expect(downloadBookFileBytes(address)).rejects.toThrow(new Error(message));
+    http.handler = () => response;
+    await expect(files.download(address)).rejects.toThrow(new Error(message));
   });
 
   it.each([
     ['plain http on the API host', 'http://api.x.com/b.pdf'],
     ['plain http elsewhere', 'http://cdn.y.com/b.pdf'],
   ])('refuses a cleartext address from an answer (%s) without sending anything', async (_name, address) => {
-    await expect(downloadBookFileBytes(address)).rejects.toThrow(new Error('书籍文件地址无效'));
-    expect(p.http.requests).toEqual([]);
+    await expect(files.download(address)).rejects.toThrow(new Error('书籍文件地址无效'));
+    expect(http.requests).toEqual([]);
   });
 
   it('follows redirects but refuses bytes that arrived over cleartext', async () => {
-    p.http.handler = () => ({ ...ok(), url: 'http://cdn.y.com/b.pdf' });
-    await expect(downloadBookFileBytes('/b.pdf')).rejects.toThrow(new Error('书籍文件地址无效'));
-    expect(p.http.requests[0].followRedirects).toBe(true);
+    http.handler = () => ({ ...ok(), url: 'http://cdn.y.com/b.pdf' });
+    await expect(files.download('/b.pdf')).rejects.toThrow(new Error('书籍文件地址无效'));
+    expect(http.requests[0].followRedirects).toBe(true);
   });
 
   it('accepts any 2xx status', async () => {
-    p.http.handler = () => ok(PDF, 206);
-    await expect(downloadBookFileBytes('/b.pdf')).resolves.toEqual(PDF);
+    http.handler = () => ok(PDF, 206);
+    await expect(files.download('/b.pdf')).resolves.toEqual(PDF);
   });
 
   it('hands the time-out over unchanged after 20 seconds', async () => {
     vi.useFakeTimers();
-    p.http.handler = () => new Promise<HttpResponse>(() => {});
-    const download = downloadBookFileBytes('/b.pdf');
+    http.handler = () => new Promise<HttpResponse>(() => {});
+    const download = files.download('/b.pdf');
     const settled = vi.fn();
     download.catch(settled);
     await vi.advanceTimersByTimeAsync(19_999);
@@ -116,9 +116,9 @@ describe('downloadBookFileBytes', () => {
 
   it('passes a connection failure on as it is', async () => {
     const failure = new TypeError('Failed to fetch');
-    p.http.handler = () => {
+    http.handler = () => {
       throw failure;
     };
-    await expect(downloadBookFileBytes('/b.pdf')).rejects.toBe(failure);
+    await expect(files.download('/b.pdf')).rejects.toBe(failure);
   });
 });

@@ -1,7 +1,7 @@
 import { ApiConfig } from '../core/api-config';
 import { Session } from '../core/session';
 import { resolveBookFileUrl } from '../models/bookshelf-data';
-import { platform } from '../platform';
+import type { HttpTransport } from '../platform/http-transport';
 import { isSecureOrLoopback } from '../utils/secure-address';
 
 export const BOOK_FILE_TIMEOUT_MS = 20_000;
@@ -34,28 +34,31 @@ export function isApiOrigin(address: string, baseUrl: string = ApiConfig.baseUrl
 }
 
 /**
- * Downloads a book file into memory. The bearer token goes along only to the API's own
+ * Downloads book files into memory. The bearer token goes along only to the API's own
  * host; a time-out reaches the caller as the transport's own error.
  */
-export async function downloadBookFileBytes(address: string | null | undefined): Promise<Uint8Array> {
-  const url = resolveBookFileUrl(address, ApiConfig.baseUrl);
-  // A cleartext address could be read or changed on the way; only this machine may use one.
-  if (!url || !isSecureOrLoopback(url)) throw new Error(BOOK_FILE_URL_INVALID);
-  const headers: Record<string, string> = {};
-  const token = Session.token;
-  if (token && isApiOrigin(url)) headers.Authorization = 'Bearer ' + token;
-  const p = platform();
-  const transport = p.createDownloadTransport ? p.createDownloadTransport() : p.createHttpTransport();
-  const response = await transport.send({
-    method: 'GET',
-    url,
-    headers,
-    timeoutMs: BOOK_FILE_TIMEOUT_MS,
-    // Files may live on a storage host the API redirects to; the token never follows across origins.
-    followRedirects: true,
-  });
-  if (response.url && !isSecureOrLoopback(response.url)) throw new Error(BOOK_FILE_URL_INVALID);
-  if (response.status < 200 || response.status > 299) throw new Error(bookFileHttpFailure(response.status));
-  if (response.body.length === 0) throw new Error(BOOK_FILE_EMPTY);
-  return response.body;
+export class BookFileService {
+  /** `transport` is the device's download client where it has one. */
+  constructor(private readonly transport: HttpTransport) {}
+
+  async download(address: string | null | undefined): Promise<Uint8Array> {
+    const url = resolveBookFileUrl(address, ApiConfig.baseUrl);
+    // A cleartext address could be read or changed on the way; only this machine may use one.
+    if (!url || !isSecureOrLoopback(url)) throw new Error(BOOK_FILE_URL_INVALID);
+    const headers: Record<string, string> = {};
+    const token = Session.token;
+    if (token && isApiOrigin(url)) headers.Authorization = 'Bearer ' + token;
+    const response = await this.transport.send({
+      method: 'GET',
+      url,
+      headers,
+      timeoutMs: BOOK_FILE_TIMEOUT_MS,
+      // Files may live on a storage host the API redirects to; the token never follows across origins.
+      followRedirects: true,
+    });
+    if (response.url && !isSecureOrLoopback(response.url)) throw new Error(BOOK_FILE_URL_INVALID);
+    if (response.status < 200 || response.status > 299) throw new Error(bookFileHttpFailure(response.status));
+    if (response.body.length === 0) throw new Error(BOOK_FILE_EMPTY);
+    return response.body;
+  }
 }

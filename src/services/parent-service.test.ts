@@ -6,10 +6,10 @@ import { ApiClient } from '../core/api-client';
 import { ApiConfig } from '../core/api-config';
 import { AuthGuard } from '../core/auth-guard';
 import { Session } from '../core/session';
-import { installMemoryPlatform } from '../platform';
 import type { FakeHttpTransport } from '../platform/http-transport';
 import { ParentService } from './parent-service';
 import { INVALID_ID_MESSAGE } from './parent-service/common';
+import { MemoryKeyValueStore } from '../platform/key-value-store';
 
 let api: FakeApi;
 let transport: FakeHttpTransport;
@@ -17,11 +17,10 @@ let service: ParentService;
 const originalSetting = ApiConfig.setting;
 
 beforeEach(async () => {
-  installMemoryPlatform();
   ApiConfig.setting = () => 'https://fake.local';
   api = await createFakeApi();
   transport = fakeApiTransport(api);
-  service = new ParentService(new ApiClient(transport));
+  service = new ParentService(new ApiClient(transport), new MemoryKeyValueStore());
   Session.setToken('seed-token-primary');
 });
 

@@ -1,4 +1,5 @@
-import { ApiClient } from '../core/api-client';
+import type { ApiClient } from '../core/api-client';
+import type { KeyValueStore } from '../platform/key-value-store';
 import type { ApiResult } from '../core/api-result';
 import type { JsonMap } from '../utils/json-read';
 import type { LearningOverview } from '../models/learning-overview';
@@ -45,7 +46,11 @@ import * as learning from './parent-service/learning';
  * list of custom rewards.
  */
 export class ParentService {
-  constructor(readonly client: ApiClient = new ApiClient()) {}
+  constructor(
+    readonly client: ApiClient,
+    /** Keeps the per-child local list of custom rewards. */
+    readonly preferences: KeyValueStore,
+  ) {}
 
   /** "YYYY-MM-DD" from the date's own fields: local ones of a JS Date, UTC ones of a UTC date-time. */
   static dateKey(date: DateValue): string {
@@ -216,7 +221,7 @@ export class ParentService {
   }
 
   fetchCustomRewards(studentId: number): Promise<ApiResult<ParentCustomReward[]>> {
-    return rewards.fetchCustomRewards(this.client, studentId);
+    return rewards.fetchCustomRewards(this, studentId);
   }
 
   createCustomReward(
@@ -225,7 +230,7 @@ export class ParentService {
     parentIntegral: number,
     studentId: number,
   ): Promise<ApiResult<ParentCustomReward>> {
-    return rewards.createCustomReward(this.client, name, note, parentIntegral, studentId);
+    return rewards.createCustomReward(this, name, note, parentIntegral, studentId);
   }
 
   static customRewardsPrefsKey(studentId: number): string {
@@ -236,12 +241,12 @@ export class ParentService {
     return rewards.parseCustomRewards(value);
   }
 
-  static loadLocalCustomRewards(studentId: number): Promise<ParentCustomReward[]> {
-    return rewards.loadLocalCustomRewards(studentId);
+  loadLocalCustomRewards(studentId: number): Promise<ParentCustomReward[]> {
+    return rewards.loadLocalCustomRewards(this.preferences, studentId);
   }
 
-  static saveLocalCustomRewards(studentId: number, list: readonly ParentCustomReward[]): Promise<void> {
-    return rewards.saveLocalCustomRewards(studentId, list);
+  saveLocalCustomRewards(studentId: number, list: readonly ParentCustomReward[]): Promise<void> {
+    return rewards.saveLocalCustomRewards(this.preferences, studentId, list);
   }
 
   // learning, live classes, homework, features, books, accounts, grades

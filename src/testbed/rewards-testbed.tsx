@@ -2,14 +2,14 @@ import { useEffect, useMemo, useState } from 'react';
 import { Session } from '../core/session';
 import { ParentWallet } from '../models/parent-data';
 import { StageRewardValue } from '../models/stage-reward-value';
-import { ParentService } from '../services/parent-service';
 import { showRewardFundingDialog, rewardFundingTotals } from '../widgets/rewards/show-reward-funding-dialog';
 import { showStageRewardPicker } from '../widgets/rewards/show-stage-reward-picker';
 import { StageRewardSummary } from '../widgets/rewards/stage-reward-summary';
+import { parentService } from '../composition/parent';
 
 /** The reward picker, the summary in both looks and the funding check, for the first child. */
 export function RewardsTestbed() {
-  const service = useMemo(() => new ParentService(), []);
+  const service = useMemo(() => parentService(), []);
   const studentId = Number(new URLSearchParams(location.search).get('student') ?? 101);
   const [ready, setReady] = useState(false);
   const [value, setValue] = useState(StageRewardValue.empty);

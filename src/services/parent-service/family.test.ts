@@ -3,6 +3,7 @@ import { failed, ok, StubApiClient } from '../../../test/stub-api-client';
 import { ParentService } from '../parent-service';
 import { dateTimeFromEpochMs, parseIsoDateTime } from '../../utils/date-time';
 import { SCHEDULE_OLD_ENTRY_KEPT_MESSAGE } from './schedule';
+import { MemoryKeyValueStore } from '../../platform/key-value-store';
 
 const P = '/parent/v1';
 
@@ -37,7 +38,9 @@ describe('wallet', () => {
           ],
         }),
       );
-    const result = await new ParentService(client).fetchParentWallet({ studentIds: [3, 0, -1] });
+    const result = await new ParentService(client, new MemoryKeyValueStore()).fetchParentWallet({
+      studentIds: [3, 0, -1],
+    });
 
     expect(client.calls.map((c) => [c.path, c.query])).toEqual([
       [P + '/parent/info', undefined],
@@ -54,7 +57,9 @@ describe('wallet', () => {
     ['no children given', { frozen_integral: 0, frozen_diamond: 0 }, [], [0, 0]],
   ])('keeps the server amounts with %s', async (_name, info, ids, [fi, fd]) => {
     const client = new StubApiClient().on('GET', P + '/parent/info', ok(info));
-    const result = await new ParentService(client).fetchParentWallet({ studentIds: ids });
+    const result = await new ParentService(client, new MemoryKeyValueStore()).fetchParentWallet({
+      studentIds: ids,
+    });
     expect(client.calls).toHaveLength(1);
     expect(result.data).toMatchObject({ frozenIntegral: fi, frozenDiamond: fd });
   });
@@ -73,7 +78,9 @@ describe('wallet', () => {
         release();
         return ok({ items: [plan(segment('frozen', integral(3)))] });
       });
-    const result = await new ParentService(client).fetchParentWallet({ studentIds: [1, 2, 3] });
+    const result = await new ParentService(client, new MemoryKeyValueStore()).fetchParentWallet({
+      studentIds: [1, 2, 3],
+    });
     expect(client.calls).toHaveLength(4);
     expect(result.data).toMatchObject({ frozenIntegral: 10, frozenDiamond: 0 });
   });
@@ -85,7 +92,9 @@ describe('wallet', () => {
     ['no data', ok(undefined), { message: '家长余额数据异常', code: 0 }],
   ])('fails on %s', async (_name, answer, expected) => {
     const client = new StubApiClient().on('GET', P + '/parent/info', answer);
-    const result = await new ParentService(client).fetchParentWallet({ studentIds: [1] });
+    const result = await new ParentService(client, new MemoryKeyValueStore()).fetchParentWallet({
+      studentIds: [1],
+    });
     expect(result).toMatchObject({ success: false, httpStatus: undefined, data: undefined, ...expected });
   });
 });
@@ -128,14 +137,14 @@ describe('typed failures', () => {
     '%s falls back to its own text and drops the HTTP status',
     async (_n, call, method, path, text) => {
       const bare = new StubApiClient().on(method, P + path, failed(undefined, 9, 502));
-      expect(await call(new ParentService(bare))).toMatchObject({
+      expect(await call(new ParentService(bare, new MemoryKeyValueStore()))).toMatchObject({
         success: false,
         message: text,
         code: 9,
         httpStatus: undefined,
       });
       const told = new StubApiClient().on(method, P + path, failed('服务器忙', 500, 500));
-      expect(await call(new ParentService(told))).toMatchObject({
+      expect(await call(new ParentService(told, new MemoryKeyValueStore()))).toMatchObject({
         success: false,
         message: '服务器忙',
         code: 500,
@@ -146,7 +155,9 @@ describe('typed failures', () => {
 
   it('changePassword keeps the HTTP status of a failure', async () => {
     const client = new StubApiClient().on('POST', P + '/parent/password/change', failed(undefined, 400, 422));
-    expect(await new ParentService(client).changePassword('a', 'b', 'b')).toMatchObject({
+    expect(
+      await new ParentService(client, new MemoryKeyValueStore()).changePassword('a', 'b', 'b'),
+    ).toMatchObject({
       success: false,
       message: '修改密码失败',
       code: 400,
@@ -160,7 +171,7 @@ describe('typed failures', () => {
     ['a text', 'ok'],
   ])('changePassword with data %s fails without code or status', async (_n, data) => {
     const client = new StubApiClient().on('POST', P + '/parent/password/change', ok(data));
-    const result = await new ParentService(client).changePassword('a', 'b', 'b');
+    const result = await new ParentService(client, new MemoryKeyValueStore()).changePassword('a', 'b', 'b');
     expect(result).toMatchObject({ success: false, message: '修改密码返回异常' });
     expect(result.code).toBeUndefined();
     expect(result.httpStatus).toBeUndefined();
@@ -168,7 +179,9 @@ describe('typed failures', () => {
 
   it('changePassword answers the data object', async () => {
     const client = new StubApiClient().on('POST', P + '/parent/password/change', ok({ changed: true }));
-    expect(await new ParentService(client).changePassword('a', 'b', 'b')).toMatchObject({
+    expect(
+      await new ParentService(client, new MemoryKeyValueStore()).changePassword('a', 'b', 'b'),
+    ).toMatchObject({
       success: true,
       data: { changed: true },
       code: 0,
@@ -248,7 +261,7 @@ describe('updateSchedule', () => {
       .on('PUT', P + '/schedule/44', ...(puts as never[]))
       .on('POST', P + '/schedule', ...(posts as never[]))
       .on('DELETE', P + '/schedule/44', ...(deletes as never[]));
-    const result = await new ParentService(client).updateSchedule(44, entry);
+    const result = await new ParentService(client, new MemoryKeyValueStore()).updateSchedule(44, entry);
     expect(client.calls.map((c) => [c.method, c.path])).toEqual(sent);
     for (const c of client.calls.filter((c) => c.method !== 'DELETE')) expect(c.body).toBe(entry);
     expect(client.calls.find((c) => c.method === 'DELETE')?.body).toBeUndefined();

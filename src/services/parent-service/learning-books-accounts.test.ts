@@ -10,9 +10,9 @@ import { ApiResult } from '../../core/api-result';
 import { Session } from '../../core/session';
 import { LearningOverviewSection } from '../../models/learning-overview';
 import { FeatureDisableRule } from '../../models/parent-data';
-import { installMemoryPlatform } from '../../platform';
 import { ParentService } from '../parent-service';
 import { INVALID_ID_MESSAGE } from './common';
+import { MemoryKeyValueStore } from '../../platform/key-value-store';
 
 let api: FakeApi;
 let service: ParentService;
@@ -23,11 +23,10 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  installMemoryPlatform();
   ApiConfig.setting = () => 'https://fake.local';
   api.reset();
   Session.setToken('seed-token-primary');
-  service = new ParentService(new ApiClient(fakeApiTransport(api)));
+  service = new ParentService(new ApiClient(fakeApiTransport(api)), new MemoryKeyValueStore());
 });
 
 afterEach(() => {
@@ -313,8 +312,12 @@ describe('what the fake API serves', () => {
       daily_close: '21:00',
     });
     expect((await service.updateFeatureSettings(102, [rule])).success).toBe(true);
-    const settings = (await new ParentService(new ApiClient(fakeApiTransport(api))).fetchFeatureSettings(102))
-      .data!;
+    const settings = (
+      await new ParentService(
+        new ApiClient(fakeApiTransport(api)),
+        new MemoryKeyValueStore(),
+      ).fetchFeatureSettings(102)
+    ).data!;
     expect(settings.disabledRules.map((r) => r.toJson())).toEqual([rule.toJson()]);
     expect([...settings.disabledFeatures]).toEqual(['reading-room']);
   });
@@ -419,7 +422,10 @@ describe('what the fake API serves', () => {
 /** A client whose every request answers `answer` without touching the network. */
 function stubService(answer: ApiResult<unknown>): ParentService {
   const reply = (): Promise<ApiResult<unknown>> => Promise.resolve(answer);
-  return new ParentService({ get: reply, post: reply, put: reply, delete: reply } as unknown as ApiClient);
+  return new ParentService(
+    { get: reply, post: reply, put: reply, delete: reply } as unknown as ApiClient,
+    new MemoryKeyValueStore(),
+  );
 }
 
 type FailureRow = [string, (s: ParentService) => Promise<ApiResult<unknown>>, string, boolean];
@@ -549,7 +555,10 @@ function pick(r: ApiResult<unknown>): [string | undefined, number | undefined] {
 function stubByPath(answers: Record<string, ApiResult<unknown>>): ParentService {
   const reply = (path: string): Promise<ApiResult<unknown>> =>
     Promise.resolve(answers[path.replace('/parent/v1', '')] ?? ApiResult.failure('unexpected ' + path));
-  return new ParentService({ get: reply, post: reply, put: reply, delete: reply } as unknown as ApiClient);
+  return new ParentService(
+    { get: reply, post: reply, put: reply, delete: reply } as unknown as ApiClient,
+    new MemoryKeyValueStore(),
+  );
 }
 
 describe('reading successful answers', () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { failed, ok, StubApiClient } from '../../../test/stub-api-client';
 import { ParentService } from '../parent-service';
+import { MemoryKeyValueStore } from '../../platform/key-value-store';
 
 const P = '/parent/v1';
 // Late in the evening, so a conversion to UTC or UTC+8 would move to another day.
@@ -9,7 +10,7 @@ const today = '2026-03-09';
 
 async function tasksOf(items: unknown) {
   const client = new StubApiClient().on('GET', P + '/student-plans/segments', ok({ items }));
-  const result = await new ParentService(client).fetchChildTodayTasks(7, now);
+  const result = await new ParentService(client, new MemoryKeyValueStore()).fetchChildTodayTasks(7, now);
   expect(client.calls[0].query).toEqual({ student_id: '7', date: today });
   expect(result.success).toBe(true);
   return result.data!;
@@ -106,7 +107,9 @@ describe("today's tasks", () => {
     ['no data', undefined],
   ])('gives an empty list for %s', async (_n, data) => {
     const client = new StubApiClient().on('GET', P + '/student-plans/segments', ok(data));
-    expect(await new ParentService(client).fetchChildTodayTasks(7, now)).toMatchObject({
+    expect(
+      await new ParentService(client, new MemoryKeyValueStore()).fetchChildTodayTasks(7, now),
+    ).toMatchObject({
       success: true,
       data: [],
     });
@@ -114,7 +117,9 @@ describe("today's tasks", () => {
 
   it('fails with the request message or its own text', async () => {
     const client = new StubApiClient().on('GET', P + '/student-plans/segments', failed(undefined, 3, 500));
-    expect(await new ParentService(client).fetchChildTodayTasks(7, now)).toMatchObject({
+    expect(
+      await new ParentService(client, new MemoryKeyValueStore()).fetchChildTodayTasks(7, now),
+    ).toMatchObject({
       success: false,
       message: '获取今日任务失败',
       code: 3,

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failed, ok, StubApiClient } from '../../../test/stub-api-client';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform';
 import { ParentService } from '../parent-service';
 import { flattenWishItem, isWishCategoryName, mallItemIsWished, parseWishMaps } from './rewards';
+import { MemoryKeyValueStore } from '../../platform/key-value-store';
 
 const P = '/parent/v1';
 
@@ -11,7 +11,7 @@ describe('reward products', () => {
     const client = new StubApiClient()
       .on('GET', P + '/pet-mall/catalog', ok(catalog))
       .on('GET', P + '/pet-mall/wishes', wishes as never);
-    const result = await new ParentService(client).fetchPlanRewardProducts(5);
+    const result = await new ParentService(client, new MemoryKeyValueStore()).fetchPlanRewardProducts(5);
     expect(client.calls.map((c) => [c.path, c.query, c.redirectOnAuthFailure])).toEqual([
       [P + '/pet-mall/catalog', { student_id: '5' }, true],
       [P + '/pet-mall/wishes', { student_id: '5', status: 'pending' }, false],
@@ -98,7 +98,9 @@ describe('reward products', () => {
     const client = new StubApiClient()
       .on('GET', P + '/pet-mall/catalog', failed(undefined, 4, 500))
       .on('GET', P + '/pet-mall/wishes', ok([{ item_id: 'P', diamond_price: 5 }]));
-    expect(await new ParentService(client).fetchPlanRewardProducts(5)).toMatchObject({
+    expect(
+      await new ParentService(client, new MemoryKeyValueStore()).fetchPlanRewardProducts(5),
+    ).toMatchObject({
       success: false,
       message: '获取奖励商品失败',
       code: 4,
@@ -145,20 +147,20 @@ describe('pet-mall wish detail', () => {
     ['a list', [1], null],
   ])('reads %s', async (_n, data, id) => {
     const client = new StubApiClient().on('GET', P + '/pet-mall/wishes/4', ok(data));
-    const result = await new ParentService(client).fetchPetMallWish(4);
+    const result = await new ParentService(client, new MemoryKeyValueStore()).fetchPetMallWish(4);
     expect(result.success).toBe(true);
     expect(result.data?.id ?? null).toBe(id);
   });
 });
 
 describe('custom rewards', () => {
-  let mem: MemoryPlatform;
+  let prefs: MemoryKeyValueStore;
   const key = 'parent.custom_rewards.5';
-  const stored = () => JSON.parse(mem.preferences.values.get(key) ?? 'null') as unknown;
-  const store = (value: unknown) => mem.preferences.values.set(key, JSON.stringify(value));
+  const stored = () => JSON.parse(prefs.values.get(key) ?? 'null') as unknown;
+  const store = (value: unknown) => prefs.values.set(key, JSON.stringify(value));
 
   beforeEach(() => {
-    mem = installMemoryPlatform();
+    prefs = new MemoryKeyValueStore();
   });
   afterEach(() => {
     vi.restoreAllMocks();
@@ -166,7 +168,7 @@ describe('custom rewards', () => {
 
   const fetchWith = async (answer: unknown) => {
     const client = new StubApiClient().on('GET', P + '/custom-rewards', answer as never);
-    const result = await new ParentService(client).fetchCustomRewards(5);
+    const result = await new ParentService(client, prefs).fetchCustomRewards(5);
     expect(client.calls[0]).toMatchObject({ query: { student_id: '5' }, redirectOnAuthFailure: false });
     expect(result.success).toBe(true);
     return result.data!.map((r) => [r.id, r.name, r.parentIntegral]);
@@ -218,7 +220,7 @@ describe('custom rewards', () => {
     ],
     ['unreadable local text', ok([]), '{not json', []],
   ])('stands in with the local list on %s', async (_n, answer, text, expected) => {
-    mem.preferences.values.set(key, text);
+    prefs.values.set(key, text);
     expect(await fetchWith(answer)).toEqual(expected);
   });
 
@@ -229,11 +231,11 @@ describe('custom rewards', () => {
 
   it('refuses a blank name before any request', async () => {
     const client = new StubApiClient();
-    const result = await new ParentService(client).createCustomReward(' \t ', null, 5, 5);
+    const result = await new ParentService(client, prefs).createCustomReward(' \t ', null, 5, 5);
     expect(result).toMatchObject({ success: false, message: '请填写道具名称' });
     expect(result.code).toBeUndefined();
     expect(client.calls).toEqual([]);
-    expect(mem.preferences.values.has(key)).toBe(false);
+    expect(prefs.values.has(key)).toBe(false);
   });
 
   it.each([
@@ -247,7 +249,7 @@ describe('custom rewards', () => {
       { id: 'k', name: '保留' },
     ]);
     const client = new StubApiClient().on('POST', P + '/custom-rewards', answer);
-    const result = await new ParentService(client).createCustomReward(' 看电影 ', ' ', 1234567, 5);
+    const result = await new ParentService(client, prefs).createCustomReward(' 看电影 ', ' ', 1234567, 5);
     expect(client.calls[0].redirectOnAuthFailure).toBe(false);
     expect(result).toMatchObject({ success: true, code: 0 });
     expect(result.data!.id).toMatch(id);
@@ -260,7 +262,12 @@ describe('custom rewards', () => {
 
   it('makes a local reward with the clamped points, the trimmed note and one piece', async () => {
     const client = new StubApiClient().on('POST', P + '/custom-rewards', failed('离线'));
-    const result = await new ParentService(client).createCustomReward(' 看电影 ', ' 周末 ', 1234567, 5);
+    const result = await new ParentService(client, prefs).createCustomReward(
+      ' 看电影 ',
+      ' 周末 ',
+      1234567,
+      5,
+    );
     expect(result.data).toMatchObject({ name: '看电影', parentIntegral: 999999, note: '周末', quantity: 1 });
     expect(client.calls[0].body).toEqual({
       student_id: 5,
@@ -279,8 +286,11 @@ describe('custom rewards', () => {
       P + '/custom-rewards',
       () => new Promise((resolve) => releases.push(() => resolve(failed('离线')))),
     );
-    const service = new ParentService(client);
-    const other = new ParentService(new StubApiClient().on('POST', P + '/custom-rewards', failed('离线')));
+    const service = new ParentService(client, prefs);
+    const other = new ParentService(
+      new StubApiClient().on('POST', P + '/custom-rewards', failed('离线')),
+      prefs,
+    );
     const first = service.createCustomReward('第一', null, 1, 5);
     const second = service.createCustomReward('第二', null, 2, 5);
     await vi.waitFor(() => expect(releases).toHaveLength(2));
@@ -300,7 +310,7 @@ describe('custom rewards', () => {
     const client = new StubApiClient()
       .on('GET', P + '/custom-rewards', () => new Promise((r) => (answer = r as never)))
       .on('POST', P + '/custom-rewards', failed('离线'));
-    const service = new ParentService(client);
+    const service = new ParentService(client, prefs);
     const fetching = service.fetchCustomRewards(5);
     const created = await service.createCustomReward('新道具', null, 1, 5);
     answer(ok([{ id: 'S', name: '服务器的' }]));
@@ -311,10 +321,14 @@ describe('custom rewards', () => {
 
   it('keeps the lists of different children apart', async () => {
     const client = new StubApiClient().on('POST', P + '/custom-rewards', failed('离线'));
-    await new ParentService(client).createCustomReward('给五号', null, 1, 5);
-    await new ParentService(client).createCustomReward('给六号', null, 1, 6);
+    await new ParentService(client, prefs).createCustomReward('给五号', null, 1, 5);
+    await new ParentService(client, prefs).createCustomReward('给六号', null, 1, 6);
     expect(ParentService.customRewardsPrefsKey(6)).toBe('parent.custom_rewards.6');
-    expect((await ParentService.loadLocalCustomRewards(5)).map((r) => r.name)).toEqual(['给五号']);
-    expect((await ParentService.loadLocalCustomRewards(6)).map((r) => r.name)).toEqual(['给六号']);
+    expect((await new ParentService(client, prefs).loadLocalCustomRewards(5)).map((r) => r.name)).toEqual([
+      '给五号',
+    ]);
+    expect((await new ParentService(client, prefs).loadLocalCustomRewards(6)).map((r) => r.name)).toEqual([
+      '给六号',
+    ]);
   });
 });

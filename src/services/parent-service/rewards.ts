@@ -8,7 +8,7 @@ import {
   PendingPlanProductReward,
   PlanRewardProduct,
 } from '../../models/parent-data';
-import { platform } from '../../platform';
+import type { KeyValueStore } from '../../platform/key-value-store';
 import { clamp } from '../../utils/numbers';
 import {
   API_PREFIX,
@@ -257,9 +257,18 @@ export function parseCustomRewards(value: unknown): ParentCustomReward[] {
   return parseCustomRewards(firstPresent(map, ['items', 'list', 'rewards', 'custom_rewards']));
 }
 
-export async function loadLocalCustomRewards(studentId: number): Promise<ParentCustomReward[]> {
+/** What the custom-reward operations need: the API and the store that keeps the local list. */
+export interface CustomRewardsContext {
+  readonly client: ApiClient;
+  readonly preferences: KeyValueStore;
+}
+
+export async function loadLocalCustomRewards(
+  preferences: KeyValueStore,
+  studentId: number,
+): Promise<ParentCustomReward[]> {
   try {
-    const text = await platform().preferences.get(customRewardsPrefsKey(studentId));
+    const text = await preferences.get(customRewardsPrefsKey(studentId));
     if (text === null || text === '') return [];
     return parseCustomRewards(JSON.parse(text));
   } catch {
@@ -268,11 +277,12 @@ export async function loadLocalCustomRewards(studentId: number): Promise<ParentC
 }
 
 export async function saveLocalCustomRewards(
+  preferences: KeyValueStore,
   studentId: number,
   rewards: readonly ParentCustomReward[],
 ): Promise<void> {
   const text = JSON.stringify(rewards.map((r) => r.toJson()));
-  await platform().preferences.set(customRewardsPrefsKey(studentId), text);
+  await preferences.set(customRewardsPrefsKey(studentId), text);
 }
 
 /*
@@ -315,7 +325,7 @@ function deviceMadeId(prefix: string, taken: readonly ParentCustomReward[]): str
 
 /** Always a success: the local list stands in when the server fails or has nothing. */
 export async function fetchCustomRewards(
-  client: ApiClient,
+  { client, preferences }: CustomRewardsContext,
   studentId: number,
 ): Promise<ApiResult<ParentCustomReward[]>> {
   const result = await client.get(
@@ -324,20 +334,20 @@ export async function fetchCustomRewards(
     false,
   );
   return serialisedForChild(studentId, async () => {
-    const local = await loadLocalCustomRewards(studentId);
+    const local = await loadLocalCustomRewards(preferences, studentId);
     if (!result.success) return typedSuccess(local);
     const server = parseCustomRewards(result.data);
     if (server.length === 0 && local.length > 0) return typedSuccess(local);
     const serverIds = new Set(server.map((r) => r.id));
     const merged = [...server, ...local.filter((r) => r.id !== '' && !serverIds.has(r.id))];
-    await saveLocalCustomRewards(studentId, merged);
+    await saveLocalCustomRewards(preferences, studentId, merged);
     return typedSuccess(merged);
   });
 }
 
 /** Never fails but for a blank name: the local list keeps the reward whatever the server did. */
 export async function createCustomReward(
-  client: ApiClient,
+  { client, preferences }: CustomRewardsContext,
   name: string,
   note: string | null | undefined,
   parentIntegral: number,
@@ -353,7 +363,7 @@ export async function createCustomReward(
   const result = await client.post(API_PREFIX + '/custom-rewards', body, { redirectOnAuthFailure: false });
 
   return serialisedForChild(studentId, async () => {
-    const local = await loadLocalCustomRewards(studentId);
+    const local = await loadLocalCustomRewards(preferences, studentId);
     const made = (prefix: string): ParentCustomReward =>
       ParentCustomReward.fromJson({
         id: deviceMadeId(prefix, local),
@@ -373,7 +383,7 @@ export async function createCustomReward(
       reward = made('local_');
       list = [reward, ...local];
     }
-    await saveLocalCustomRewards(studentId, list);
+    await saveLocalCustomRewards(preferences, studentId, list);
     return typedSuccess(reward);
   });
 }

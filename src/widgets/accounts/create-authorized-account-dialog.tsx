@@ -18,7 +18,6 @@ import {
 import { type ReactNode, useState } from 'react';
 import { snackBar } from '../../core/snack-bar';
 import { useScreenState } from '../../hooks/use-screen-state';
-import { ParentService } from '../../services/parent-service';
 import { DialogHeader } from '../dialogs/dialog-header';
 import { type DialogIcon, showParentDialog } from '../dialogs/parent-dialog-frame';
 import { PermissionSwitchRow, SectionTitle, fieldSx, panelSx } from './account-form-parts';
@@ -29,6 +28,7 @@ import {
   REMARK_MAX,
 } from './create-authorized-account-dialog-state';
 import { permissionKeys } from './permission-vocabulary';
+import { parentService } from '../../composition/parent';
 
 function FieldSlot({ children }: { children: ReactNode }) {
   return <Box sx={{ flex: '1 1 0', minWidth: 0 }}>{children}</Box>;
@@ -221,7 +221,7 @@ export function CreateAuthorizedAccountDialog({
 
 /** Answers true once an account was created (also when its permissions could not be saved). */
 CreateAuthorizedAccountDialog.show = (
-  service: CreateAccountService = new ParentService(),
+  service: CreateAccountService = parentService(),
 ): Promise<boolean | undefined> =>
   showParentDialog<boolean>(
     (finish) => <CreateAuthorizedAccountDialog service={service} onAnswer={finish} />,

@@ -1,8 +1,8 @@
 import type { ApiResult } from '../../core/api-result';
 import { ScreenState } from '../../core/screen-state';
 import { KnowledgePointDetail, type KnowledgePointItem } from '../../models/parent-data';
-import { ParentService } from '../../services/parent-service';
 import { clamp } from '../../utils/numbers';
+import { parentService } from '../../composition/parent';
 
 export interface KnowledgePointDetailService {
   fetchChildKnowledgePointDetail(nodeId: string, studentId: number): Promise<ApiResult<KnowledgePointDetail>>;
@@ -29,7 +29,7 @@ export class KnowledgePointDetailDialogState extends ScreenState {
     readonly item: KnowledgePointItem,
     readonly studentId: number,
     readonly childName: string,
-    readonly service: KnowledgePointDetailService = new ParentService(),
+    readonly service: KnowledgePointDetailService = parentService(),
   ) {
     super();
   }

@@ -4,9 +4,9 @@ import { snackBar } from '../../core/snack-bar';
 import type { LearningOverview } from '../../models/learning-overview';
 import { LearningOverviewSection } from '../../models/learning-overview';
 import { ChildDashboardData } from '../../models/parent-data';
-import { ParentService } from '../../services/parent-service';
 import { clamp, parseIntStrict } from '../../utils/numbers';
 import { LearningProgressBreakdown, PlanTaskItem } from './plan-task-item';
+import { parentService } from '../../composition/parent';
 
 /** Loads one section of one period; the home binds it to the child. */
 export type LearningOverviewLoader = (
@@ -99,7 +99,7 @@ export class LearningOverviewDialogState extends ScreenState {
       deps.completeSegment ??
       ((id) => {
         // A service of its own, so the confirmation does not depend on the opener's.
-        return new ParentService().completeStudentPlanSegment(id);
+        return parentService().completeStudentPlanSegment(id);
       });
     this.showSnack = deps.showSnack ?? ((message) => snackBar.show(message, { durationMs: 4000 }));
   }

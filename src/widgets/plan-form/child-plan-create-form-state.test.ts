@@ -9,6 +9,7 @@ import { StubApiClient } from '../../../test/stub-api-client';
 import type { AiPlanRecommendation, AiRecommendationDialogResult } from './ai-plan-recommendation';
 import { ChildPlanCreateFormState, type ChildPlanFormUi, type FundingDecision } from './child-plan-create-form-state';
 import { ChildPlanKind } from './child-plan-kind';
+import { MemoryKeyValueStore } from '../../platform/key-value-store';
 
 const REFS = '/parent/v1/student-plans/references';
 const WALLET = '/parent/v1/parent/info';
@@ -63,7 +64,7 @@ function harness(
   const clock = { now: opts.now ?? local(2026, 3, 7) };
   const created = { count: 0 };
   const state = new ChildPlanCreateFormState({
-    service: new ParentService(client),
+    service: new ParentService(client, new MemoryKeyValueStore()),
     children: opts.children ?? [child(101), child(102)],
     initialChildId: opts.initialChildId === undefined ? 101 : opts.initialChildId,
     initialDate: opts.initialDate ?? clock.now,

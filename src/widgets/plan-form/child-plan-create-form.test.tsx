@@ -7,6 +7,7 @@ import { StubApiClient } from '../../../test/stub-api-client';
 import { ChildPlanCreateForm } from './child-plan-create-form';
 import type { ChildPlanFormUi } from './child-plan-create-form-state';
 import { ChildPlanKind } from './child-plan-kind';
+import { MemoryKeyValueStore } from '../../platform/key-value-store';
 
 // jsdom lays nothing out; the form measures its box, so give every element one size.
 let size = { width: 1000, height: 600 };
@@ -43,7 +44,7 @@ async function renderForm(kind: ChildPlanKind, box = { width: 1000, height: 600 
   client.on('GET', '/parent/v1/parent/info', ApiResult.success({ integral: 0, diamond: 0 }));
   const view = render(
     <ChildPlanCreateForm
-      service={new ParentService(client)}
+      service={new ParentService(client, new MemoryKeyValueStore())}
       children={[new ChildProfile({ id: 7, name: '小明', selected: true })]}
       initialChildId={null}
       initialDate={new Date()}
