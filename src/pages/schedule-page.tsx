@@ -21,6 +21,7 @@ import { ScheduleCalendar } from '../widgets/schedule-calendar/schedule-calendar
 import { FunctionModuleBar } from '../widgets/module-bar/function-module-bar';
 import { moduleBarEntries } from '../widgets/module-bar/module-bar-entries';
 import { useDesignUnits } from '../hooks/use-design-units';
+import { useDrawnAfterFrame } from '../hooks/use-drawn-after-frame';
 import { type SchedulePageDeps, type SchedulePageDialogs, SchedulePageState } from './schedule-page-state';
 import { HOME_CYAN, SCENE_NAVY } from '../theme/tokens';
 
@@ -153,20 +154,30 @@ function NoChildrenBlock({ state, box }: { state: SchedulePageState; box: LayerB
 function HomeScene({ state }: { state: SchedulePageState }) {
   // The start-up requests follow one another: each leaves before the answer that led to it is drawn.
   useScreenState(state, { drawAfterStep: true });
+  // The frame first: its start-up requests are on their way while the scene itself renders.
+  const drawn = useDrawnAfterFrame();
   const settled = state.loaded.has('context');
   // Only once the start-up loads are done: earlier, the downloads would compete with them.
   useEffect(() => (settled ? whenIdle(prefetchHomeDialogs) : undefined), [settled]);
-  const { width, height } = useDesignUnits();
-  const boxes = homeSceneBoxes(width, height);
-  const figures = state.overviewFigures;
 
   return (
     <div
       data-testid="schedule-page"
-      data-loaded={[...state.loaded].sort().join(' ')}
+      data-loaded={drawn ? [...state.loaded].sort().join(' ') : ''}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: BACKGROUND }}
     >
       <PanoramaBackground imageAsset="assets/home_bg.png" backgroundColor={BACKGROUND} />
+      {drawn && <SceneParts state={state} />}
+    </div>
+  );
+}
+
+function SceneParts({ state }: { state: SchedulePageState }) {
+  const { width, height } = useDesignUnits();
+  const boxes = homeSceneBoxes(width, height);
+  const figures = state.overviewFigures;
+  return (
+    <>
       <div
         data-testid="home-character"
         style={{ ...px(boxes.character), display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}
@@ -270,7 +281,7 @@ function HomeScene({ state }: { state: SchedulePageState }) {
           {state.errorText}
         </div>
       )}
-    </div>
+    </>
   );
 }
 
