@@ -21,7 +21,7 @@ import { ScheduleCalendar } from '../widgets/schedule-calendar/schedule-calendar
 import { FunctionModuleBar } from '../widgets/module-bar/function-module-bar';
 import { moduleBarEntries } from '../widgets/module-bar/module-bar-entries';
 import { useDesignUnits } from '../hooks/use-design-units';
-import { useDrawnAfterFrame } from '../hooks/use-drawn-after-frame';
+import { useDrawnParts } from '../hooks/use-drawn-parts';
 import { type SchedulePageDeps, type SchedulePageDialogs, SchedulePageState } from './schedule-page-state';
 import { HOME_CYAN, SCENE_NAVY } from '../theme/tokens';
 
@@ -51,14 +51,22 @@ const confirmDialog = () => import('../widgets/dialogs/parent-confirm-dialog');
 
 // Then the areas a parent opens most from here, each only its own screen's code.
 const areaEntries = [
-  () => import('../widgets/overview/learning-overview-dialog').then((m) => m.LearningOverviewDialog.prefetch()),
+  () =>
+    import('../widgets/overview/learning-overview-dialog').then((m) => m.LearningOverviewDialog.prefetch()),
   () => import('../widgets/plan-review/plan-review-dialog'),
   () => import('../widgets/add-plan/add-plan-dialog'),
   () => import('./family-bookshelf-page-entry').then((m) => m.FamilyBookshelfPage.prefetch()),
 ];
 
 function prefetchHomeDialogs(): void {
-  for (const load of [settingsSheet, messageCenter, eventDetail, bindChildDialog, confirmDialog, ...areaEntries]) {
+  for (const load of [
+    settingsSheet,
+    messageCenter,
+    eventDetail,
+    bindChildDialog,
+    confirmDialog,
+    ...areaEntries,
+  ]) {
     load().catch(() => undefined);
   }
 }
@@ -154,8 +162,9 @@ function NoChildrenBlock({ state, box }: { state: SchedulePageState; box: LayerB
 function HomeScene({ state }: { state: SchedulePageState }) {
   // The start-up requests follow one another: each leaves before the answer that led to it is drawn.
   useScreenState(state, { drawAfterStep: true });
-  // The frame first: its start-up requests are on their way while the scene itself renders.
-  const drawn = useDrawnAfterFrame();
+  // The frame first, then the scene's parts one task each: the start-up requests are on their
+  // way meanwhile, and the answers that arrive are handled between the parts.
+  const drawn = useDrawnParts(SCENE_PARTS);
   const settled = state.loaded.has('context');
   // Only once the start-up loads are done: earlier, the downloads would compete with them.
   useEffect(() => (settled ? whenIdle(prefetchHomeDialogs) : undefined), [settled]);
@@ -163,16 +172,19 @@ function HomeScene({ state }: { state: SchedulePageState }) {
   return (
     <div
       data-testid="schedule-page"
-      data-loaded={drawn ? [...state.loaded].sort().join(' ') : ''}
+      data-loaded={drawn === SCENE_PARTS ? [...state.loaded].sort().join(' ') : ''}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: BACKGROUND }}
     >
       <PanoramaBackground imageAsset="assets/home_bg.png" backgroundColor={BACKGROUND} />
-      {drawn && <SceneParts state={state} />}
+      {drawn > 0 && <SceneParts state={state} drawn={drawn} />}
     </div>
   );
 }
 
-function SceneParts({ state }: { state: SchedulePageState }) {
+/** The scene's parts in the order they are drawn: the light ones, the card, the calendar, the bar. */
+const SCENE_PARTS = 4;
+
+function SceneParts({ state, drawn }: { state: SchedulePageState; drawn: number }) {
   const { width, height } = useDesignUnits();
   const boxes = homeSceneBoxes(width, height);
   const figures = state.overviewFigures;
@@ -206,35 +218,39 @@ function SceneParts({ state }: { state: SchedulePageState }) {
           <ChildSidebar children={state.children} onSelect={(i) => void state.selectChild(i)} />
         )}
       </div>
-      <div data-testid="overview-card" style={px(boxes.overview)}>
-        <LearningOverviewPanel
-          periodLabel={figures.periodLabel}
-          completedCount={figures.completed}
-          totalCount={figures.total}
-          minutes={figures.minutes}
-          learningProgressPercent={figures.learningProgress}
-          weekCompletionPercent={figures.weekRate}
-          pendingFraction={figures.pendingFraction}
-          inProgressFraction={figures.inProgressFraction}
-          completedFraction={figures.completedFraction}
-          onTap={state.selectedChild ? () => state.openOverview() : undefined}
-          onChartTap={state.selectedChild ? () => state.openOverview({ initialTabIndex: 1 }) : undefined}
-        />
-      </div>
-      <div data-testid="schedule-calendar" style={px(boxes.calendar)}>
-        <ScheduleCalendar
-          events={state.events}
-          pendingPlans={state.pendingPlans}
-          pendingHomeworkCount={state.homeworkApprovals.length}
-          owner={state.effectiveScheduleOwner}
-          childName={state.selectedChild?.shortName}
-          onAddPlan={() => void state.showAddPlanDialog()}
-          onOpenReviews={() => void state.openReviews()}
-          onMonthChanged={(month) => void state.loadSchedule(month)}
-          onEventTap={(event) => void state.openScheduleEvent(event)}
-          onOwnerChanged={(owner) => void state.setScheduleOwner(owner)}
-        />
-      </div>
+      {drawn >= 2 && (
+        <div data-testid="overview-card" style={px(boxes.overview)}>
+          <LearningOverviewPanel
+            periodLabel={figures.periodLabel}
+            completedCount={figures.completed}
+            totalCount={figures.total}
+            minutes={figures.minutes}
+            learningProgressPercent={figures.learningProgress}
+            weekCompletionPercent={figures.weekRate}
+            pendingFraction={figures.pendingFraction}
+            inProgressFraction={figures.inProgressFraction}
+            completedFraction={figures.completedFraction}
+            onTap={state.selectedChild ? () => state.openOverview() : undefined}
+            onChartTap={state.selectedChild ? () => state.openOverview({ initialTabIndex: 1 }) : undefined}
+          />
+        </div>
+      )}
+      {drawn >= 3 && (
+        <div data-testid="schedule-calendar" style={px(boxes.calendar)}>
+          <ScheduleCalendar
+            events={state.events}
+            pendingPlans={state.pendingPlans}
+            pendingHomeworkCount={state.homeworkApprovals.length}
+            owner={state.effectiveScheduleOwner}
+            childName={state.selectedChild?.shortName}
+            onAddPlan={() => void state.showAddPlanDialog()}
+            onOpenReviews={() => void state.openReviews()}
+            onMonthChanged={(month) => void state.loadSchedule(month)}
+            onEventTap={(event) => void state.openScheduleEvent(event)}
+            onOwnerChanged={(owner) => void state.setScheduleOwner(owner)}
+          />
+        </div>
+      )}
       <div data-testid="home-profile-bar" style={px(boxes.header)}>
         <HomeProfileBar
           profile={state.profile}
@@ -245,16 +261,18 @@ function SceneParts({ state }: { state: SchedulePageState }) {
           onRecharge={() => snackBar.show('请前往家长钱包充值', { durationMs: 4000 })}
         />
       </div>
-      <div style={px(boxes.moduleBar)}>
-        <FunctionModuleBar
-          selectedChild={state.selectedChild}
-          service={state.service}
-          profile={state.profile}
-          children={state.children}
-          loadTodayEvents={() => state.resolveParentTodayEvents()}
-          entries={MODULE_BAR_ENTRIES}
-        />
-      </div>
+      {drawn >= 4 && (
+        <div style={px(boxes.moduleBar)}>
+          <FunctionModuleBar
+            selectedChild={state.selectedChild}
+            service={state.service}
+            profile={state.profile}
+            children={state.children}
+            loadTodayEvents={() => state.resolveParentTodayEvents()}
+            entries={MODULE_BAR_ENTRIES}
+          />
+        </div>
+      )}
       {state.children.length === 0 && !state.childrenLoading && (
         <NoChildrenBlock state={state} box={boxes.noChildren} />
       )}
