@@ -3,22 +3,23 @@ import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import PersonAddRounded from '@mui/icons-material/PersonAddRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { Button, CircularProgress } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { useScreenState } from '../hooks/use-screen-state';
 import { whenIdle } from '../widgets/lazy-screen';
 import { snackBar } from '../core/snack-bar';
 import type { ChildProfile } from '../models/child-profile';
+import type { ScheduleEvent, ScheduleOwner } from '../models/schedule-event';
 import type { UserProfile } from '../models/user-profile';
 import { argb } from '../utils/colors';
-import { ChildSidebar } from '../widgets/home/child-sidebar';
-import { HomeProfileBar } from '../widgets/home/home-profile-bar';
+import { ChildSidebar as ChildSidebarView } from '../widgets/home/child-sidebar';
+import { HomeProfileBar as HomeProfileBarView } from '../widgets/home/home-profile-bar';
 import { homeSceneBoxes, type LayerBox } from '../widgets/home/home-layout';
 import type { DialogIcon } from '../widgets/dialogs/parent-dialog-frame';
 import type { ConfirmIcon } from './schedule-page-routing';
 import { LearningOverviewPanel } from '../widgets/overview/learning-overview-panel';
 import { PanoramaBackground } from '../widgets/home/panorama-background';
-import { ScheduleCalendar } from '../widgets/schedule-calendar/schedule-calendar';
-import { FunctionModuleBar } from '../widgets/module-bar/function-module-bar';
+import { ScheduleCalendar as ScheduleCalendarView } from '../widgets/schedule-calendar/schedule-calendar';
+import { FunctionModuleBar as FunctionModuleBarView } from '../widgets/module-bar/function-module-bar';
 import { moduleBarEntries } from '../widgets/module-bar/module-bar-entries';
 import { useDesignUnits } from '../hooks/use-design-units';
 import { useDrawnParts } from '../hooks/use-drawn-parts';
@@ -31,6 +32,31 @@ const MODULE_BAR_ENTRIES = {
   openBookshelf: () => import('./family-bookshelf-page-entry').then((m) => m.FamilyBookshelfPage.open()),
 };
 const BACKGROUND = SCENE_NAVY;
+
+// Each answer redraws the scene; with its callbacks made once per state, a part whose own
+// inputs did not change is skipped.
+const ChildSidebar = memo(ChildSidebarView);
+const HomeProfileBar = memo(HomeProfileBarView);
+const ScheduleCalendar = memo(ScheduleCalendarView);
+const FunctionModuleBar = memo(FunctionModuleBarView);
+
+/** The scene's callbacks, made once per state. */
+function sceneActions(state: SchedulePageState) {
+  return {
+    selectChild: (i: number) => void state.selectChild(i),
+    openOverview: () => state.openOverview(),
+    openOverviewChart: () => state.openOverview({ initialTabIndex: 1 }),
+    addPlan: () => void state.showAddPlanDialog(),
+    openReviews: () => void state.openReviews(),
+    monthChanged: (month: Date) => void state.loadSchedule(month),
+    eventTap: (event: ScheduleEvent) => void state.openScheduleEvent(event),
+    ownerChanged: (owner: ScheduleOwner) => void state.setScheduleOwner(owner),
+    messages: () => void state.openMessages(),
+    settings: () => void state.openSettings(),
+    recharge: () => void snackBar.show('请前往家长钱包充值', { durationMs: 4000 }),
+    todayEvents: () => state.resolveParentTodayEvents(),
+  };
+}
 
 function px(box: LayerBox): React.CSSProperties {
   return { position: 'absolute', ...box };
@@ -188,6 +214,7 @@ function SceneParts({ state, drawn }: { state: SchedulePageState; drawn: number 
   const { width, height } = useDesignUnits();
   const boxes = homeSceneBoxes(width, height);
   const figures = state.overviewFigures;
+  const on = useMemo(() => sceneActions(state), [state]);
   return (
     <>
       <div
@@ -215,7 +242,7 @@ function SceneParts({ state, drawn }: { state: SchedulePageState; drawn: number 
             <CircularProgress size={20} style={{ color: HOME_CYAN }} />
           </div>
         ) : (
-          <ChildSidebar children={state.children} onSelect={(i) => void state.selectChild(i)} />
+          <ChildSidebar children={state.children} onSelect={on.selectChild} />
         )}
       </div>
       {drawn >= 2 && (
@@ -230,8 +257,8 @@ function SceneParts({ state, drawn }: { state: SchedulePageState; drawn: number 
             pendingFraction={figures.pendingFraction}
             inProgressFraction={figures.inProgressFraction}
             completedFraction={figures.completedFraction}
-            onTap={state.selectedChild ? () => state.openOverview() : undefined}
-            onChartTap={state.selectedChild ? () => state.openOverview({ initialTabIndex: 1 }) : undefined}
+            onTap={state.selectedChild ? on.openOverview : undefined}
+            onChartTap={state.selectedChild ? on.openOverviewChart : undefined}
           />
         </div>
       )}
@@ -243,11 +270,11 @@ function SceneParts({ state, drawn }: { state: SchedulePageState; drawn: number 
             pendingHomeworkCount={state.homeworkApprovals.length}
             owner={state.effectiveScheduleOwner}
             childName={state.selectedChild?.shortName}
-            onAddPlan={() => void state.showAddPlanDialog()}
-            onOpenReviews={() => void state.openReviews()}
-            onMonthChanged={(month) => void state.loadSchedule(month)}
-            onEventTap={(event) => void state.openScheduleEvent(event)}
-            onOwnerChanged={(owner) => void state.setScheduleOwner(owner)}
+            onAddPlan={on.addPlan}
+            onOpenReviews={on.openReviews}
+            onMonthChanged={on.monthChanged}
+            onEventTap={on.eventTap}
+            onOwnerChanged={on.ownerChanged}
           />
         </div>
       )}
@@ -256,9 +283,9 @@ function SceneParts({ state, drawn }: { state: SchedulePageState; drawn: number 
           profile={state.profile}
           wallet={state.wallet}
           walletLoading={state.walletLoading}
-          onMessages={() => void state.openMessages()}
-          onSettings={() => void state.openSettings()}
-          onRecharge={() => snackBar.show('请前往家长钱包充值', { durationMs: 4000 })}
+          onMessages={on.messages}
+          onSettings={on.settings}
+          onRecharge={on.recharge}
         />
       </div>
       {drawn >= 4 && (
@@ -268,7 +295,7 @@ function SceneParts({ state, drawn }: { state: SchedulePageState; drawn: number 
             service={state.service}
             profile={state.profile}
             children={state.children}
-            loadTodayEvents={() => state.resolveParentTodayEvents()}
+            loadTodayEvents={on.todayEvents}
             entries={MODULE_BAR_ENTRIES}
           />
         </div>
