@@ -1,8 +1,8 @@
 import { ButtonBase } from '@mui/material';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { ParentWallet } from '../../models/parent-data';
 import type { UserProfile } from '../../models/user-profile';
 import { HomeCurrencyBar } from './home-currency-bar';
+import { ScaleDown } from '../scale-down';
 import { useDesignUnits } from '../../hooks/use-design-units';
 import { HOME_CYAN } from '../../theme/tokens';
 
@@ -57,45 +57,6 @@ export function ActionItem({
   );
 }
 
-/** Shrinks its content as a whole when it does not fit the box; never enlarges it. */
-export function ScaleDown({ children }: { children: ReactNode }) {
-  const outer = useRef<HTMLDivElement>(null);
-  const inner = useRef<HTMLDivElement>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const measure = () => {
-      const o = outer.current;
-      const i = inner.current;
-      if (!o || !i) return;
-      const w = i.scrollWidth;
-      const h = i.scrollHeight;
-      const next = Math.min(1, w > 0 ? o.clientWidth / w : 1, h > 0 ? o.clientHeight / h : 1);
-      setScale((s) => (Math.abs(s - next) > 0.001 ? next : s));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    if (outer.current) observer.observe(outer.current);
-    if (inner.current) observer.observe(inner.current);
-    return () => observer.disconnect();
-  });
-  return (
-    <div ref={outer} style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center' }}>
-      <div
-        ref={inner}
-        style={{
-          display: 'inline-flex',
-          transform: `scale(${scale})`,
-          transformOrigin: 'left center',
-          flex: 'none',
-        }}
-      >
-        {children}
-      </div>
-    </div>
-  );
-}
-
 /** The parent's row at the top left: logo, name and experience, mail, settings, balances. */
 export function HomeProfileBar({
   profile,
@@ -114,7 +75,7 @@ export function HomeProfileBar({
 }) {
   const { u, width: screenWidth } = useDesignUnits();
   return (
-    <ScaleDown>
+    <ScaleDown align="left" style={{ width: '100%', height: '100%' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div style={{ width: 0.09 * screenWidth, display: 'flex', justifyContent: 'center', flex: 'none' }}>
           <img

@@ -3,7 +3,8 @@ import { argb, withOpacity } from '../../utils/colors';
 import { formatDateKey, localCalendarDate } from '../../utils/date-time';
 import { clamp } from '../../utils/numbers';
 import { cssColor } from '../../utils/colors';
-import { LINE_HEIGHT, ScaleDown } from './layout-helpers';
+import { LINE_HEIGHT } from './layout-helpers';
+import { ScaleDown } from '../scale-down';
 import { HOME_CYAN_ARGB } from '../../theme/tokens';
 
 const CYAN = HOME_CYAN_ARGB;

@@ -11,7 +11,8 @@ import { isSameDay } from '../../utils/local-date';
 import { type ScheduleCalendarFrame, WEEKDAY_LABELS } from './schedule-calendar-state';
 import { MonthDayCell, WeekDayCell } from './day-cells';
 import { GlassPanel } from './glass-panel';
-import { ASSET_BAR, LINE_HEIGHT, ScaleDown, TintedPicture, ellipsis } from './layout-helpers';
+import { ASSET_BAR, LINE_HEIGHT, TintedPicture, ellipsis } from './layout-helpers';
+import { ScaleDown } from '../scale-down';
 import { useBoxSize } from '../../hooks/use-box-size';
 import { useDesignUnits } from '../../hooks/use-design-units';
 
