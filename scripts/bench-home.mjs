@@ -125,6 +125,7 @@ async function loginRun(browser, base, n) {
       const box = button?.getBoundingClientRect();
       if (button && !covered && box && box.width > 0 && box.height > 0 && button.textContent?.includes('登录')) {
         w.__visibleAt = w.performance.now();
+        w.console.debug('bench: login visible');
       } else {
         w.requestAnimationFrame(poll);
       }
@@ -132,8 +133,14 @@ async function loginRun(browser, base, n) {
     w.requestAnimationFrame(poll);
   });
   await slowDown(page, true);
-  await page.goto(base + '/');
-  await page.waitForFunction(() => globalThis.__visibleAt !== undefined, null, { timeout: 30000 });
+  // Told by a console line, not polled: a poll would load Playwright's helper script into the
+  // page while it is still starting, on the slowed CPU the page is measured on.
+  const visible = page.waitForEvent('console', {
+    predicate: (m) => m.text() === 'bench: login visible',
+    timeout: 30000,
+  });
+  await page.goto(base + '/', { waitUntil: 'commit' });
+  await visible;
   const elapsed = Math.round(await page.evaluate(() => globalThis.__visibleAt));
   await context.close();
   return elapsed;

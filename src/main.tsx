@@ -7,6 +7,7 @@ import { LoginPage } from './pages/login-page';
 import { initPlatform, platform } from './platform';
 import { QuenwickApp } from './quenwick-app';
 import { startUp } from './start-up';
+import { loadAppTheme } from './theme/theme-loader';
 
 async function main(): Promise<void> {
   await initPlatform();
@@ -18,6 +19,8 @@ async function main(): Promise<void> {
       import.meta.env.VITE_E2E_TESTBED === '1'
         ? await (await import('./testbed/testbed')).testbedPage(location.search)
         : null;
+    // A test page is drawn in the theme, which is there only once loaded.
+    if (testbed) await loadAppTheme();
     void AuthGuard.navigatorKey.push(testbed ?? AuthGuard.loginPage(), { transition: 'none' });
   }
   createRoot(document.getElementById('root')!).render(

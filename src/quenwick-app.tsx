@@ -1,9 +1,9 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useMemo } from 'react';
+import { useSyncExternalStore } from 'react';
 import { AuthGuard } from './core/auth-guard';
 import { dialogHost } from './core/dialog-host';
 import { snackBar } from './core/snack-bar';
-import { createAppTheme } from './theme/app-theme';
+import { BASELINE_CSS } from './theme/baseline';
+import { LateTheme } from './theme/theme-loader';
 import { DialogHostView } from './widgets/dialogs/dialog-host-view';
 import { NavigatorHost } from './widgets/navigator-host';
 import { SnackBarHost } from './widgets/dialogs/snack-bar-host';
@@ -12,15 +12,23 @@ export const APP_TITLE = 'Vellmora';
 export const APP_LOCALE = 'zh_CN';
 export const SUPPORTED_LOCALES = ['zh_CN', 'en_US'] as const;
 
-/** The root app: title, theme, locale and the one screen stack. */
+/**
+ * The root app: the one screen stack, and beside it the dialogs and notices, which load the
+ * theme the first time one of them is shown.
+ */
 export function QuenwickApp() {
-  const theme = useMemo(() => createAppTheme(), []);
+  const notice = useSyncExternalStore(snackBar.subscribe, () => snackBar.current);
+  const dialogs = useSyncExternalStore(dialogHost.subscribe, () => dialogHost.dialogs);
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
+    <>
+      <style href="vm-baseline" precedence="default">
+        {BASELINE_CSS}
+      </style>
       <NavigatorHost navigator={AuthGuard.navigatorKey} />
-      <DialogHostView host={dialogHost} />
-      <SnackBarHost queue={snackBar} />
-    </ThemeProvider>
+      <LateTheme needed={notice !== null || dialogs.length > 0}>
+        <DialogHostView host={dialogHost} />
+        <SnackBarHost queue={snackBar} />
+      </LateTheme>
+    </>
   );
 }

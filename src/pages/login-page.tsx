@@ -12,26 +12,36 @@ import { SmallCheckbox } from '../widgets/sign-in/sign-in-field';
 import { closeKeyboard, SignInFrame, SignInTitle, useSignInUnit } from '../widgets/sign-in/sign-in-frame';
 import { type LoginPageDeps, type LoginPages, LoginPageState } from './login-page-state';
 import { lazyScreen, whenIdle } from '../widgets/lazy-screen';
+import { loadAppTheme } from '../theme/theme-loader';
 import type { ChildProfile } from '../models/child-profile';
 import type { UserProfile } from '../models/user-profile';
 import { HINT_GREY, SCENE_NAVY, SIGN_IN_ACCENT as ACCENT, SIGN_IN_TEXT_MUTED } from '../theme/tokens';
 
 // The pages the login leads to load in chunks of their own, fetched once the form is shown.
+// Those that lead into the app bring the theme with them, which the login itself does without.
 const entryScreen = lazyScreen<{ profile: UserProfile; children: ChildProfile[] }>(
-  () => import('./entry-page').then((m) => m.EntryPage),
+  () => withTheme(import('./entry-page')).then((m) => m.EntryPage),
   // The entry screen's own backdrop colour, while its chunk is still on the way.
   <div style={{ position: 'absolute', inset: 0, background: SCENE_NAVY }} />,
 );
 const forceChangeScreen = lazyScreen<{ account: string; profile: UserProfile; children: ChildProfile[] }>(
-  () => import('./force-change-password-page').then((m) => m.ForceChangePasswordPage),
+  () =>
+    Promise.all([import('./force-change-password-page'), loadAppTheme()]).then(([m, theme]) =>
+      theme.themed(m.ForceChangePasswordPage),
+    ),
 );
 const registerScreen = lazyScreen<object>(() => import('./register-page').then((m) => m.RegisterPage));
 const wechatBindScreen = lazyScreen<{ bindTicket: string; nickname: string; canRegister: boolean }>(() =>
   import('./wechat-bind-page').then((m) => m.WechatBindPage),
 );
-const loadLegal = () => import('./legal-web-page');
+const loadLegal = () => withTheme(import('./legal-web-page'));
+
+function withTheme<T>(page: Promise<T>): Promise<T> {
+  return Promise.all([page, loadAppTheme()]).then(([m]) => m);
+}
 
 function prefetchPages(): void {
+  loadAppTheme().catch(() => undefined);
   for (const screen of [entryScreen, forceChangeScreen, registerScreen, wechatBindScreen]) {
     screen.preload().catch(() => undefined);
   }

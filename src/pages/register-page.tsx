@@ -1,10 +1,10 @@
-import LockOutlineRounded from '@mui/icons-material/LockOutlineRounded';
 import { useRef, useState } from 'react';
 import { useScreenState } from '../hooks/use-screen-state';
 import { AccountPasswordFields } from '../widgets/sign-in/account-password-fields';
 import { GradientButton, SignInBackLink } from '../widgets/sign-in/sign-in-buttons';
 import { SignInField } from '../widgets/sign-in/sign-in-field';
 import { closeKeyboard, SignInFrame, SignInTitle } from '../widgets/sign-in/sign-in-frame';
+import { LOCK_OUTLINE_ROUNDED, SignInIcon } from '../widgets/sign-in/sign-in-icons';
 import { type RegisterPageDeps, RegisterPageState } from './register-page-state';
 
 function RegisterForm({ state }: { state: RegisterPageState }) {
@@ -32,7 +32,7 @@ function RegisterForm({ state }: { state: RegisterPageState }) {
         label="确认密码"
         hint="请再次输入密码"
         type="password"
-        icon={<LockOutlineRounded fontSize="inherit" />}
+        icon={<SignInIcon path={LOCK_OUTLINE_ROUNDED} />}
         value={state.confirm}
         onChange={(t) => state.setText('confirm', t)}
         error={state.confirmError}

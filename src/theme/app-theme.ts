@@ -2,9 +2,10 @@ import { zhCN } from '@mui/material/locale';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { scheme } from 'virtual:app-scheme';
 
+import { FONT_FAMILY } from './baseline';
+
 export { SEED_COLOR } from 'virtual:app-scheme';
-export const FONT_FAMILY =
-  '".SF Pro Text", -apple-system, BlinkMacSystemFont, "PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", "Microsoft YaHei", "Helvetica Neue", Arial, sans-serif';
+export { FONT_FAMILY };
 
 export function createAppTheme(): Theme {
   const c = scheme;

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import type { AppNavigator, RouteEntry } from '../core/navigator';
+import { RouteTheme } from '../theme/theme-loader';
 
 const SLIDE_MS = 320;
 
@@ -35,7 +36,7 @@ function RouteView({
           : undefined,
       }}
     >
-      {entry.page as ReactNode}
+      <RouteTheme>{entry.page as ReactNode}</RouteTheme>
     </div>
   );
 }

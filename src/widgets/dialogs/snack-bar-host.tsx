@@ -1,12 +1,13 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import type { SnackBarQueue } from '../../core/snack-bar';
 import { lazyScreen, whenIdle } from '../lazy-screen';
 
-// The bar's components are not needed until the first notice: they load then, or when idle.
+// The bar's components are not needed until the first notice: they load then, or when idle
+// once the host is up (after the first screen, which must not share its start with them).
 const view = lazyScreen<{ queue: SnackBarQueue }>(() => import('./snack-bar-view').then((m) => m.SnackBarView));
-whenIdle(() => void view.preload().catch(() => undefined));
 
 export function SnackBarHost({ queue }: { queue: SnackBarQueue }) {
+  useEffect(() => whenIdle(() => void view.preload().catch(() => undefined)), []);
   const current = useSyncExternalStore(
     (l) => queue.subscribe(l),
     () => queue.current,

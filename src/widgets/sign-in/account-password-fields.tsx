@@ -1,7 +1,6 @@
-import LockOutlined from '@mui/icons-material/LockOutlined';
-import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import { useRef } from 'react';
 import { SignInField } from './sign-in-field';
+import { LOCK_OUTLINED, PERSON_OUTLINE_ROUNDED, SignInIcon } from './sign-in-icons';
 
 /**
  * The account and password pair of the sign-in forms. Enter in the account moves to the
@@ -43,7 +42,7 @@ export function AccountPasswordFields({
         inputId={`${idPrefix}-account-input`}
         label={accountLabel}
         hint={accountHint}
-        icon={<PersonOutlineRounded fontSize="inherit" />}
+        icon={<SignInIcon path={PERSON_OUTLINE_ROUNDED} />}
         value={account}
         onChange={onAccountChange}
         error={accountError}
@@ -58,7 +57,7 @@ export function AccountPasswordFields({
         label="密码"
         hint="请输入密码"
         type="password"
-        icon={<LockOutlined fontSize="inherit" />}
+        icon={<SignInIcon path={LOCK_OUTLINED} />}
         value={password}
         onChange={onPasswordChange}
         error={passwordError}

@@ -1,7 +1,7 @@
-import { CircularProgress } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 import { SIGN_IN_ACCENT, SIGN_IN_ACCENT_DARK, WECHAT_GREEN } from '../../theme/tokens';
 import { useSignInUnit } from './sign-in-frame';
+import { Spinner } from './spinner';
 
 const pillBase = (u: number): CSSProperties => ({
   position: 'relative',
@@ -58,7 +58,7 @@ export function GradientButton({
         }}
       />
       <span style={{ position: 'relative', display: 'flex' }}>
-        {busy ? <CircularProgress size={20 * u} thickness={5} sx={{ color: '#fff' }} /> : label}
+        {busy ? <Spinner size={20 * u} thickness={5} color="#fff" /> : label}
       </span>
     </button>
   );

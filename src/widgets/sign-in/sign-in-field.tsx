@@ -1,7 +1,7 @@
-import { Checkbox } from '@mui/material';
 import type { KeyboardEvent, ReactNode, Ref } from 'react';
-import { ERROR_RED, FIELD_FILL, HINT_GREY, SIGN_IN_ACCENT, TEXT_DARK } from '../../theme/tokens';
+import { ERROR_RED, FIELD_FILL, HINT_GREY, TEXT_DARK } from '../../theme/tokens';
 import { useSignInUnit } from './sign-in-frame';
+import { CHECK_BOX, CHECK_BOX_BLANK, SignInIcon } from './sign-in-icons';
 
 /** Label above a filled input with a prefix icon; a field in error gets a red border and its message. */
 export function SignInField({
@@ -108,7 +108,6 @@ export function SignInField({
           {error}
         </div>
       )}
-      <style>{`.vm-sign-in-input::placeholder { color: ${HINT_GREY}; }`}</style>
     </div>
   );
 }
@@ -127,17 +126,15 @@ export function SmallCheckbox({
 }) {
   const u = useSignInUnit();
   return (
-    <Checkbox
-      size="small"
-      checked={checked}
-      onChange={(e) => onChange(e.target.checked)}
-      slotProps={{ input: { 'data-testid': testId, id } as Record<string, string> }}
-      sx={{
-        p: `${4 * u}px`,
-        color: HINT_GREY,
-        '&.Mui-checked': { color: SIGN_IN_ACCENT },
-        '& .MuiSvgIcon-root': { fontSize: 20 * u },
-      }}
-    />
+    <span className="vm-check" data-checked={checked ? '' : undefined} style={{ padding: 4 * u }}>
+      <input
+        type="checkbox"
+        data-testid={testId}
+        id={id}
+        checked={checked}
+        onChange={(e) => onChange(e.target.checked)}
+      />
+      <SignInIcon path={checked ? CHECK_BOX : CHECK_BOX_BLANK} size={20 * u} />
+    </span>
   );
 }

@@ -1,7 +1,8 @@
-import { CircularProgress } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useDesignUnits } from '../../hooks/use-design-units';
 import { SIGN_IN_ACCENT, TEXT_DARK } from '../../theme/tokens';
+import { SignInStyles } from './sign-in-styles';
+import { Spinner } from './spinner';
 
 /** The bottom picture's height over its width. */
 export const DECORATION_RATIO = 0.439453125;
@@ -83,6 +84,7 @@ export function SignInFrame({
         overflow: 'hidden',
       }}
     >
+      <SignInStyles />
       <img
         src="assets/login_bg.png"
         alt=""
@@ -138,7 +140,7 @@ export function SignInFrame({
             zIndex: 10,
           }}
         >
-          <CircularProgress sx={{ color: SIGN_IN_ACCENT }} />
+          <Spinner color={SIGN_IN_ACCENT} />
         </div>
       )}
     </div>
