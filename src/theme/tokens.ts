@@ -38,3 +38,9 @@ export const DIALOG_FAINT = '#94A3B8';
 export const DIALOG_BLUE = '#3662EC';
 /** Destructive actions and their warnings. */
 export const DANGER_RED = '#DC2626';
+
+// Marks shared by the reward, homework and task dialogs.
+/** Gifts: product rewards and the parent's share of a reward. */
+export const GIFT_PURPLE = '#7C3AED';
+/** Done: a finished task, nothing left to hand over. */
+export const DONE_GREEN = '#22C55E';

@@ -4,12 +4,7 @@ import { ChildProfile } from '../../models/child-profile';
 import { ParentWallet, PlanRewardProduct, StudentPlanItem } from '../../models/parent-data';
 import { StageRewardValue } from '../../models/stage-reward-value';
 import type { JsonMap } from '../../utils/json-read';
-import {
-  isIsoCalendarDate,
-  PlanReviewDialogState,
-  type PlanReviewService,
-  type PlanReviewUi,
-} from './plan-review-dialog-state';
+import { PlanReviewDialogState, type PlanReviewService, type PlanReviewUi } from './plan-review-dialog-state';
 
 const child = new ChildProfile({ id: 101, name: '李小明', selected: true });
 const wallet = (integral: number, diamond: number) =>
@@ -75,20 +70,6 @@ async function opened(...args: Parameters<typeof setup>) {
   await s.state.select(s.state.plans[0]);
   return s;
 }
-
-describe('dates', () => {
-  it.each([
-    ['2025-03-09', true],
-    ['2025-02-28T08:30:00', true],
-    ['2024-02-29', true],
-    ['2025-02-30', false],
-    ['3/9/2025', false],
-    ['2025-3-9', false],
-    ['', false],
-  ])('%j is a date: %s', (text, ok) => {
-    expect(isIsoCalendarDate(text)).toBe(ok);
-  });
-});
 
 describe('selecting and editing', () => {
   const plan = planJson(1, 'pending_parent_review', [

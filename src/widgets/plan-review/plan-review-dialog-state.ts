@@ -1,21 +1,39 @@
 import type { ApiResult } from '../../core/api-result';
 import { ScreenState } from '../../core/screen-state';
-import { JsonUtils, type JsonMap } from '../../utils/json-read';
+import type { JsonMap } from '../../utils/json-read';
 import type { ChildProfile } from '../../models/child-profile';
 import {
   isRevokedReviewStatus,
-  ParentCustomReward,
+  type ParentCustomReward,
   ParentWallet,
-  PlanRewardProduct,
+  type PlanRewardProduct,
   PlanRewardType,
-  PlanReviewStatus,
   type PlanSegmentItem,
   StudentPlanItem,
 } from '../../models/parent-data';
-import { planDayBody, reviewPlanBody, reviewSegmentBody } from '../../models/plan-body';
 import { StageRewardValue } from '../../models/stage-reward-value';
 import { formatPlanSegmentContent } from '../../utils/plan-segment-content';
 import { RewardFundingDecision } from '../rewards/reward-funding';
+import { planTextProblem, reviewUpdateBody, segmentContentForSave } from './plan-review-body';
+import { isRewardAmountText, parseReward, planObjectOf } from './plan-review-fields';
+import {
+  dayKey,
+  rewardQuantity,
+  segmentCustomRewards,
+  segmentKey,
+  segmentProducts,
+  type SegmentRef,
+  segmentRefsOf,
+} from './plan-review-segments';
+import {
+  canConfigureRewardsIn,
+  canRevokeIn,
+  reviewHeaderTitle,
+  reviewReadOnlyHint,
+} from './plan-review-status';
+
+export { isIsoCalendarDate } from './plan-review-fields';
+export type { SegmentRef } from './plan-review-segments';
 
 /** What the review asks of the parent service (a `ParentService` fits). */
 export interface PlanReviewService {
@@ -48,66 +66,6 @@ export interface PlanReviewUi {
 export const PLAN_DETAIL_FAILED = '获取计划详情失败';
 const NO_WALLET = '尚未获取到家长余额，请稍后重试';
 const SEGMENT_CONTENT_COPIED = '计划内容已复制';
-const STRICT_INT = /^[+-]?\d+$/;
-
-/** "2025-03-09", optionally followed by a time of day; the date must exist. */
-const ISO_DATE =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
-
-export function isIsoCalendarDate(text: string): boolean {
-  const m = ISO_DATE.exec(text);
-  if (!m) return false;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  if (month < 1 || month > 12 || day < 1) return false;
-  const days = new Date(Date.UTC(year, month, 0)).getUTCDate();
-  if (day > days) return false;
-  if (m[4] !== undefined && (Number(m[4]) > 23 || Number(m[5]) > 59 || Number(m[6] ?? 0) > 59)) return false;
-  return true;
-}
-
-export function moduleLabel(sourceModuleKey: string): string {
-  switch (sourceModuleKey) {
-    case 'holiday_plan':
-      return '假期计划';
-    case 'exam':
-      return '备考计划';
-    case 'recitation':
-      return '背诵计划';
-    case 'reading':
-      return '阅读计划';
-    default:
-      return '学习计划';
-  }
-}
-
-/** A whole number from a field; blank or anything else gives 0. */
-export function parseReward(text: string | undefined): number {
-  const t = (text ?? '').trim();
-  if (!STRICT_INT.test(t)) return 0;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : 0;
-}
-
-/** The plan object of a detail answer: "item", else "plan", else "data", else the data itself. */
-export function planObjectOf(data: unknown): JsonMap | null {
-  const map = JsonUtils.asMap(data);
-  if (map === null) return null;
-  for (const key of ['item', 'plan', 'data']) {
-    const value = map[key];
-    if (value !== null && value !== undefined) return JsonUtils.asMap(value) ?? map;
-  }
-  return map;
-}
-
-export interface SegmentRef {
-  /** The key of the segment's editors: its id, or its place in the plan when it has none. */
-  readonly key: string;
-  readonly segment: PlanSegmentItem;
-  readonly dayIndex: number;
-}
-
 /**
  * The plan review: the plan list, the selected plan's editors (title, dates, contents,
  * rewards), the wallet with what the plan takes, and the actions at the foot.
@@ -131,7 +89,6 @@ export class PlanReviewDialogState extends ScreenState {
   readonly loadedContent = new Map<string, string>();
   /** The reject request runs without the busy flag; this only keeps a second tap from asking again. */
   private rejecting = false;
-  private started = false;
   private selectRequests = 0;
 
   constructor(
@@ -143,10 +100,10 @@ export class PlanReviewDialogState extends ScreenState {
     super();
   }
 
+  /** Loads on the first showing; shown again, it keeps the plan and what was typed. */
   override start(): void {
     super.start();
-    if (this.started) return;
-    this.started = true;
+    if (this.life > 1) return;
     void this.loadWallet();
     if (this.plans.length > 0) void this.select(this.plans[0]);
   }
@@ -158,14 +115,11 @@ export class PlanReviewDialogState extends ScreenState {
   }
 
   get canConfigureRewards(): boolean {
-    return (
-      this.status === PlanReviewStatus.approvedPendingReward ||
-      this.status === PlanReviewStatus.pendingParentReview
-    );
+    return canConfigureRewardsIn(this.status);
   }
 
   get canRevoke(): boolean {
-    return this.status === PlanReviewStatus.approved;
+    return canRevokeIn(this.status);
   }
 
   get isRevoked(): boolean {
@@ -181,53 +135,20 @@ export class PlanReviewDialogState extends ScreenState {
   }
 
   get headerTitle(): string {
-    const name = this.child.shortName;
-    if (this.isRevoked) return name + '的已撤销计划';
-    if (this.hasPendingConfirm) return name + '的待核实发放计划';
-    if (this.status === PlanReviewStatus.completed) return name + '的已完成计划';
-    if (this.status === PlanReviewStatus.rejected) return name + '的已拒绝计划';
-    if (!this.canConfigureRewards) return name + '的计划详情';
-    return name + '的待添加激励计划';
+    return reviewHeaderTitle(this.child.shortName, this.status, this.hasPendingConfirm);
   }
 
   get readOnlyHint(): string {
-    if (this.isRevoked)
-      return '该计划已撤销。已完成任务的奖励保留，未完成部分的积分已退回；礼物已折成积分退回。';
-    if (this.hasPendingConfirm)
-      return '孩子已标记完成，请核实后发放激励。积分/钻石核实后入账，礼物还需另行确认履约。';
-    if (this.status === PlanReviewStatus.completed) return '该计划已完成，仅供查看。';
-    if (this.status === PlanReviewStatus.rejected) return '该计划已拒绝，仅供查看。';
-    if (this.canRevoke) {
-      return '该计划激励已完成配置，内容不可再修改。可撤销计划，未完成部分只退剩余积分，礼物会先折成积分再退回。';
-    }
-    return '该计划激励已完成配置，仅供查看，不可再修改。';
+    return reviewReadOnlyHint(this.status, this.hasPendingConfirm);
   }
 
   // ---- segments and their editors
 
-  /** Editors are keyed by segment id; a segment without one is keyed by its place in the plan. */
-  static segmentKey(
-    planId: number,
-    dayIndex: number,
-    segmentIndex: number,
-    segment: PlanSegmentItem,
-  ): string {
-    return segment.id !== '' ? segment.id : `#${String(planId)}:${String(dayIndex)}:${String(segmentIndex)}`;
-  }
-
-  static dayKey(planId: number, dayIndex: number, dateKey: string): string {
-    return `${String(planId)}:${String(dayIndex)}:${dateKey}`;
-  }
+  static readonly segmentKey = segmentKey;
+  static readonly dayKey = dayKey;
 
   segmentsOf(plan: StudentPlanItem | null = this.selectedPlan): SegmentRef[] {
-    if (!plan) return [];
-    const out: SegmentRef[] = [];
-    plan.dayPlans.forEach((day, dayIndex) => {
-      day.segments.forEach((segment, i) => {
-        out.push({ key: PlanReviewDialogState.segmentKey(plan.id, dayIndex, i, segment), segment, dayIndex });
-      });
-    });
-    return out;
+    return plan ? segmentRefsOf(plan) : [];
   }
 
   get allSegmentIds(): string[] {
@@ -319,8 +240,8 @@ export class PlanReviewDialogState extends ScreenState {
   prepareControllers(plan: StudentPlanItem): void {
     this.titleText = plan.title;
     plan.dayPlans.forEach((day, dayIndex) => {
-      const dayKey = PlanReviewDialogState.dayKey(plan.id, dayIndex, day.dateKey);
-      if (!this.dateTexts.has(dayKey)) this.dateTexts.set(dayKey, day.dateKey);
+      const key = dayKey(plan.id, dayIndex, day.dateKey);
+      if (!this.dateTexts.has(key)) this.dateTexts.set(key, day.dateKey);
     });
     for (const { key, segment } of this.segmentsOf(plan)) {
       this.loadedContent.set(key, segment.content);
@@ -328,44 +249,12 @@ export class PlanReviewDialogState extends ScreenState {
         const view = formatPlanSegmentContent(segment.content);
         this.contentTexts.set(key, view.structured ? view.displayText : segment.content);
       }
-      const sum = (type: string) =>
-        segment.rewards.filter((r) => r.rewardType === type).reduce((s, r) => s + r.quantity, 0);
-      if (!this.integralTexts.has(key)) this.integralTexts.set(key, String(sum(PlanRewardType.integral)));
-      if (!this.diamondTexts.has(key)) this.diamondTexts.set(key, String(sum(PlanRewardType.diamond)));
-      this.segmentProducts.set(
-        key,
-        segment.rewards
-          .filter((r) => r.rewardType === PlanRewardType.product && r.itemId !== undefined)
-          .map(
-            (r) =>
-              new PlanRewardProduct({
-                itemId: r.itemId ?? '',
-                name: r.itemName ?? '商品奖励',
-                diamondPrice: r.diamondUnitPrice,
-                imageUrl: r.itemImageUrl,
-                quantity: r.itemQuantity >= 1 ? r.itemQuantity : r.quantity,
-                wished: false,
-              }),
-          ),
-      );
-      this.segmentCustomRewards.set(
-        key,
-        segment.rewards
-          .filter(
-            (r) =>
-              (r.rewardType === PlanRewardType.customItem || r.rewardType === PlanRewardType.custom) &&
-              r.itemId !== undefined,
-          )
-          .map(
-            (r) =>
-              new ParentCustomReward({
-                id: r.itemId ?? '',
-                name: r.itemName ?? '自定义道具',
-                parentIntegral: r.parentIntegral,
-                quantity: r.itemQuantity >= 1 ? r.itemQuantity : r.quantity,
-              }),
-          ),
-      );
+      if (!this.integralTexts.has(key))
+        this.integralTexts.set(key, String(rewardQuantity(segment, PlanRewardType.integral)));
+      if (!this.diamondTexts.has(key))
+        this.diamondTexts.set(key, String(rewardQuantity(segment, PlanRewardType.diamond)));
+      this.segmentProducts.set(key, segmentProducts(segment));
+      this.segmentCustomRewards.set(key, segmentCustomRewards(segment));
     }
   }
 
@@ -376,8 +265,8 @@ export class PlanReviewDialogState extends ScreenState {
     this.notify();
   }
 
-  setDate(dayKey: string, text: string): void {
-    this.dateTexts.set(dayKey, text);
+  setDate(key: string, text: string): void {
+    this.dateTexts.set(key, text);
     this.notify();
   }
 
@@ -434,35 +323,11 @@ export class PlanReviewDialogState extends ScreenState {
   // ---- the update body
 
   segmentContentForSave(key: string, segment: PlanSegmentItem): string {
-    const loaded = this.loadedContent.get(key) ?? segment.content;
-    const view = formatPlanSegmentContent(loaded);
-    if (view.structured) return loaded.trim();
-    return (this.contentTexts.get(key) ?? loaded).trim();
+    return segmentContentForSave(this, key, segment);
   }
 
   body(plan: StudentPlanItem): JsonMap {
-    const segments = this.segmentsOf(plan);
-    return reviewPlanBody({
-      title: this.titleText.trim(),
-      sourceModuleKey: plan.sourceModuleKey,
-      dayPlans: plan.dayPlans.map((day, dayIndex) =>
-        planDayBody(
-          (
-            this.dateTexts.get(PlanReviewDialogState.dayKey(plan.id, dayIndex, day.dateKey)) ?? day.dateKey
-          ).trim(),
-          segments
-            .filter((s) => s.dayIndex === dayIndex)
-            .map(({ key, segment }) =>
-              reviewSegmentBody({
-                id: segment.id,
-                content: this.segmentContentForSave(key, segment),
-                timeRange: segment.timeRange,
-                reward: this.segmentRewardValue(key),
-              }),
-            ),
-        ),
-      ),
-    });
+    return reviewUpdateBody(this, plan);
   }
 
   // ---- actions
@@ -470,11 +335,11 @@ export class PlanReviewDialogState extends ScreenState {
   validateRewards(checkBalance: boolean): string | null {
     if (!this.selectedPlan) return '请选择计划';
     for (const key of this.allSegmentIds) {
-      for (const text of [this.integralTexts.get(key), this.diamondTexts.get(key)]) {
-        const t = (text ?? '').trim() || '0';
-        if (!STRICT_INT.test(t) || Number(t) < 0 || !Number.isSafeInteger(Number(t))) {
-          return '积分和钻石请填写非负整数';
-        }
+      if (
+        !isRewardAmountText(this.integralTexts.get(key)) ||
+        !isRewardAmountText(this.diamondTexts.get(key))
+      ) {
+        return '积分和钻石请填写非负整数';
       }
     }
     if (!checkBalance) return null;
@@ -500,18 +365,8 @@ export class PlanReviewDialogState extends ScreenState {
   async save(checkBalance = true): Promise<boolean> {
     const plan = this.selectedPlan;
     if (!plan) return false;
-    if (this.titleText.trim() === '') return this.fail('计划名称不能为空');
-    const segments = this.segmentsOf(plan);
-    for (let d = 0; d < plan.dayPlans.length; d++) {
-      const day = plan.dayPlans[d];
-      const date = (
-        this.dateTexts.get(PlanReviewDialogState.dayKey(plan.id, d, day.dateKey)) ?? day.dateKey
-      ).trim();
-      if (!isIsoCalendarDate(date)) return this.fail('计划日期格式应为 YYYY-MM-DD');
-      for (const s of segments.filter((x) => x.dayIndex === d)) {
-        if (this.segmentContentForSave(s.key, s.segment) === '') return this.fail('计划内容不能为空');
-      }
-    }
+    const textProblem = planTextProblem(this, plan);
+    if (textProblem) return this.fail(textProblem);
     const problem = this.validateRewards(checkBalance);
     if (problem) return this.fail(problem);
     this.submitting = true;

@@ -61,7 +61,6 @@ export class PlanRewardFulfillmentDialogState extends ScreenState {
   loading = true;
   changed = false;
   errorText: string | null = null;
-  private started = false;
 
   constructor(
     readonly child: ChildProfile,
@@ -71,11 +70,10 @@ export class PlanRewardFulfillmentDialogState extends ScreenState {
     super();
   }
 
+  /** Loads on the first showing; shown again, it keeps what it has. */
   override start(): void {
     super.start();
-    if (this.started) return;
-    this.started = true;
-    void this.load();
+    if (this.life === 1) void this.load();
   }
 
   async load(): Promise<void> {

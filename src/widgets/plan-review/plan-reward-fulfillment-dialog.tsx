@@ -13,21 +13,27 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { dialogHost } from '../../core/dialog-host';
 import { useClosingAnswer } from '../../hooks/use-closing-answer';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { useScreenSize } from '../../hooks/use-screen-size';
 import type { ChildProfile } from '../../models/child-profile';
 import type { PendingPlanProductReward } from '../../models/parent-data';
-import { DANGER_RED, DIALOG_FAINT, DIALOG_HINT, DIALOG_TEXT_MUTED } from '../../theme/tokens';
+import {
+  DANGER_RED,
+  DONE_GREEN,
+  GIFT_PURPLE,
+  DIALOG_FAINT,
+  DIALOG_HINT,
+  DIALOG_TEXT_MUTED,
+} from '../../theme/tokens';
+import { FallbackImage } from '../fallback-image';
 import {
   PlanRewardFulfillmentDialogState,
   type PlanRewardFulfillmentService,
   segmentLabel,
 } from './plan-reward-fulfillment-dialog-state';
-
-const PURPLE = '#7C3AED';
 
 function Placeholder() {
   return (
@@ -43,21 +49,17 @@ function Placeholder() {
         flex: 'none',
       }}
     >
-      <CardGiftcardRounded sx={{ color: PURPLE }} />
+      <CardGiftcardRounded sx={{ color: GIFT_PURPLE }} />
     </Box>
   );
 }
 
 /** The reward's picture, or the gift placeholder without one or when it fails to load. */
 export function RewardImage({ url }: { url?: string }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  if (!url || failed === url) return <Placeholder />;
   return (
-    <Box
-      component="img"
-      src={url}
-      alt=""
-      onError={() => setFailed(url)}
+    <FallbackImage
+      url={url}
+      fallback={<Placeholder />}
       sx={{ width: 54, height: 54, borderRadius: '10px', objectFit: 'cover', flex: 'none' }}
     />
   );
@@ -120,7 +122,7 @@ function FulfillmentView({
   return (
     <Box sx={{ p: '18px', display: 'flex', flexDirection: 'column', gap: 1, minHeight: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <CardGiftcardRounded sx={{ color: PURPLE }} />
+        <CardGiftcardRounded sx={{ color: GIFT_PURPLE }} />
         <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 900 }}>
           {state.child.name + ' 的待发放奖励'}
         </Typography>
@@ -145,7 +147,7 @@ function FulfillmentView({
           </Box>
         ) : state.rewards.length === 0 ? (
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 3, gap: 1 }}>
-            <CheckCircleRounded sx={{ color: '#22C55E', fontSize: 40 }} />
+            <CheckCircleRounded sx={{ color: DONE_GREEN, fontSize: 40 }} />
             <Typography sx={{ color: DIALOG_TEXT_MUTED }}>暂无待发放商品</Typography>
           </Box>
         ) : (

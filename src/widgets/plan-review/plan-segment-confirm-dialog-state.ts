@@ -32,7 +32,6 @@ export class PlanSegmentConfirmDialogState extends ScreenState {
   errorText: string | null = null;
   plan: StudentPlanItem | null = null;
   segment: PlanSegmentItem | null = null;
-  private started = false;
 
   constructor(
     readonly child: ChildProfile,
@@ -44,11 +43,10 @@ export class PlanSegmentConfirmDialogState extends ScreenState {
     super();
   }
 
+  /** Loads on the first showing; shown again, it keeps what it has. */
   override start(): void {
     super.start();
-    if (this.started) return;
-    this.started = true;
-    void this.load();
+    if (this.life === 1) void this.load();
   }
 
   async load(): Promise<void> {
