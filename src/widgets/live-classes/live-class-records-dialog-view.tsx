@@ -9,6 +9,7 @@ import { useScreenSize } from '../../hooks/use-screen-size';
 import { useScreenState } from '../../hooks/use-screen-state';
 import type { ChildProfile } from '../../models/child-profile';
 import type { LiveClassEvaluationDimension, LiveClassReport } from '../../models/live-class-record';
+import { DIALOG_FAINT } from '../../theme/tokens';
 import { argb } from '../../utils/colors';
 import {
   type LiveClassService,
@@ -22,7 +23,6 @@ import { CentredBlock, LoadingBlock } from '../dialogs/status-blocks';
 
 const TEAL = '#62D6C4';
 const LINE = '#2D3947';
-const MUTED = '#94A3B8';
 const DIM = 'rgba(255, 255, 255, 0.54)';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -142,7 +142,7 @@ function Report({ state, report }: { state: LiveClassRecordsDialogState; report:
         <Typography sx={{ color: '#fff', fontSize: 16, fontWeight: 700, flex: 1 }}>
           {state.selected?.title ?? '课堂报告'}
         </Typography>
-        <Typography data-testid="live-class-minutes" sx={{ color: MUTED, fontSize: 11 }}>
+        <Typography data-testid="live-class-minutes" sx={{ color: DIALOG_FAINT, fontSize: 11 }}>
           {String(lessonMinutes(report.durationSeconds)) + ' 分钟'}
         </Typography>
       </Box>
@@ -239,7 +239,7 @@ function RecordList({ state }: { state: LiveClassRecordsDialogState }) {
               <Typography noWrap sx={{ color: '#fff', fontSize: 12, fontWeight: 600 }}>
                 {r.title}
               </Typography>
-              <Typography noWrap sx={{ color: MUTED, fontSize: '9.5px', mt: '4px' }}>
+              <Typography noWrap sx={{ color: DIALOG_FAINT, fontSize: '9.5px', mt: '4px' }}>
                 {r.teacherName + ' · ' + LiveClassRecordsDialogState.date(r.endedAt)}
               </Typography>
             </Box>
@@ -306,7 +306,7 @@ export function LiveClassRecordsDialogView({
           <Typography sx={{ color: '#fff', fontSize: 17, fontWeight: 700, lineHeight: 1.3 }}>
             课堂记录
           </Typography>
-          <Typography noWrap sx={{ color: MUTED, fontSize: 11 }}>
+          <Typography noWrap sx={{ color: DIALOG_FAINT, fontSize: 11 }}>
             {child.name + '的一对一课堂笔记与教学评价'}
           </Typography>
         </Box>

@@ -1,5 +1,5 @@
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
-import { ButtonBase, Dialog, IconButton, Tooltip } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import { useState } from 'react';
 import { dialogHost } from '../../core/dialog-host';
 import { LearningOverviewSection } from '../../models/learning-overview';
@@ -24,9 +24,11 @@ import {
   showWrongQuestionDetails,
   WrongQuestionsPanel,
 } from './learning-record-panels';
-import { asset, CYAN, MUTED, OverviewPanelShell, OverviewPlaceholder } from './overview-panel-shell';
+import { asset, CYAN, GLASS_LINE, MUTED, OverviewPlaceholder } from './overview-panel-shell';
 import { canConfirmSegment, type PlanTaskItem, taskDetailFields } from './plan-task-item';
 import { PlanTasksPanel } from './plan-tasks-panel';
+import { fixedBox } from '../dialogs/sized-dialog';
+import { GlassCloseButton, GlassDialog } from './glass-dialog';
 
 /** The dialog's size for the screen: a share of it, within fixed bounds. */
 export function overviewDialogSize(screenWidth: number, screenHeight: number) {
@@ -64,7 +66,7 @@ function OverviewPeriodTabs({ shown, onSelect }: { shown: string; onSelect: (val
         padding: 2,
         borderRadius: 7,
         background: argb('#52070D24'),
-        border: `0.8px solid ${argb('#6651EFF9')}`,
+        border: `0.8px solid ${GLASS_LINE}`,
       }}
     >
       {OVERVIEW_PERIODS.map((p) => {
@@ -222,82 +224,60 @@ function LearningOverviewDialogView({
   const size = overviewDialogSize(screen.width, screen.height);
   const close = () => setOpen(false);
   return (
-    <Dialog
+    <GlassDialog
       open={open}
       onClose={close}
-      maxWidth={false}
-      slotProps={{
-        backdrop: { sx: { background: 'rgba(0, 0, 0, 0.72)' } },
-        paper: {
-          'data-testid': 'learning-overview-dialog',
-          sx: {
-            width: size.width,
-            height: size.height,
-            maxWidth: 'none',
-            maxHeight: 'none',
-            margin: `${String(size.marginY)}px ${String(size.marginX)}px`,
-            background: 'transparent',
-            boxShadow: 'none',
-            overflow: 'visible',
-          },
-        } as object,
-        transition: { onExited: onClosed },
-      }}
+      onExited={onClosed}
+      barrier={0.72}
+      box={fixedBox(size.width, size.height, `${String(size.marginY)}px ${String(size.marginX)}px`)}
+      testId="learning-overview-dialog"
+      fit="box"
     >
-      <OverviewPanelShell style={{ height: '100%' }}>
-        <div style={{ display: 'flex', alignItems: 'center', padding: '10px 8px 0 16px', gap: 8 }}>
-          <img src={asset('header_icon.svg')} alt="" width={20} height={20} />
-          <span style={{ color: '#fff', fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap' }}>学习总览</span>
-          <div style={{ flex: 1, display: 'flex', justifyContent: 'center', minWidth: 0 }}>
-            <OverviewPeriodTabs
-              shown={state.overviewPeriod}
-              onSelect={(p) => state.selectOverviewPeriod(p)}
-            />
-          </div>
-          <Tooltip title="关闭学习总览">
-            <IconButton aria-label="关闭学习总览" data-testid="overview-close" onClick={close} size="small">
-              <img src={asset('close.svg')} alt="" width={18} height={18} />
-            </IconButton>
-          </Tooltip>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '10px 8px 0 16px', gap: 8 }}>
+        <img src={asset('header_icon.svg')} alt="" width={20} height={20} />
+        <span style={{ color: '#fff', fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap' }}>学习总览</span>
+        <div style={{ flex: 1, display: 'flex', justifyContent: 'center', minWidth: 0 }}>
+          <OverviewPeriodTabs shown={state.overviewPeriod} onSelect={(p) => state.selectOverviewPeriod(p)} />
         </div>
+        <GlassCloseButton label="关闭学习总览" testId="overview-close" onClick={close} />
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          alignItems: 'stretch',
+          padding: '10px 16px 14px 16px',
+          gap: 14,
+        }}
+      >
         <div
+          role="tablist"
+          aria-orientation="vertical"
+          aria-label="总览分区"
           style={{
-            flex: 1,
-            minHeight: 0,
+            width: 128,
+            flex: 'none',
+            overflowY: 'auto',
             display: 'flex',
-            alignItems: 'stretch',
-            padding: '10px 16px 14px 16px',
-            gap: 14,
+            flexDirection: 'column',
+            justifyContent: 'safe center',
+            gap: 12,
           }}
         >
-          <div
-            role="tablist"
-            aria-orientation="vertical"
-            aria-label="总览分区"
-            style={{
-              width: 128,
-              flex: 'none',
-              overflowY: 'auto',
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'safe center',
-              gap: 12,
-            }}
-          >
-            {OVERVIEW_SECTIONS.map((s, i) => (
-              <TabButton
-                key={s.title}
-                title={s.title}
-                index={i}
-                selected={i === state.tabIndex}
-                onTap={() => state.selectTab(i)}
-              />
-            ))}
-          </div>
-          <ContentArea state={state} />
+          {OVERVIEW_SECTIONS.map((s, i) => (
+            <TabButton
+              key={s.title}
+              title={s.title}
+              index={i}
+              selected={i === state.tabIndex}
+              onTap={() => state.selectTab(i)}
+            />
+          ))}
         </div>
-      </OverviewPanelShell>
-    </Dialog>
+        <ContentArea state={state} />
+      </div>
+    </GlassDialog>
   );
 }
 

@@ -1,6 +1,6 @@
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import ForumOutlined from '@mui/icons-material/ForumOutlined';
-import { ButtonBase, Dialog, IconButton, LinearProgress, Tooltip } from '@mui/material';
+import { ButtonBase, LinearProgress } from '@mui/material';
 import { Fragment, type ReactNode, useState } from 'react';
 import { dialogHost } from '../../core/dialog-host';
 import type {
@@ -23,17 +23,17 @@ import {
 import { MarkdownText } from './markdown-text';
 import { showDetailDialog } from './overview-detail-dialog';
 import {
-  asset,
   BarDeco,
   Chevron,
   CYAN,
   DIM,
   GlassCard,
   MUTED,
-  OverviewPanelShell,
   OverviewPlaceholder,
   VALUE,
 } from './overview-panel-shell';
+import { fluidBox } from '../dialogs/sized-dialog';
+import { GlassCloseButton, GlassDialog } from './glass-dialog';
 
 const SEPARATOR = argb('#26FFFFFF');
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
@@ -270,47 +270,28 @@ function ProcessDetail({ record, onClosed }: { record: KnowledgePointTimelineIte
   const [open, setOpen] = useState(true);
   const subtitle = record.subtitle?.trim() ? record.subtitle : undefined;
   return (
-    <Dialog
+    <GlassDialog
       open={open}
       onClose={() => setOpen(false)}
-      maxWidth={false}
-      slotProps={{
-        backdrop: { sx: { background: 'rgba(0, 0, 0, 0.55)' } },
-        paper: {
-          'data-testid': 'learning-process-dialog',
-          sx: {
-            background: 'transparent',
-            boxShadow: 'none',
-            margin: '24px',
-            width: 'calc(100% - 48px)',
-            maxWidth: 520,
-            maxHeight: 'min(80vh, calc(100% - 48px))',
-            overflow: 'visible',
-          },
-        } as object,
-        transition: { onExited: onClosed },
-      }}
+      onExited={onClosed}
+      barrier={0.55}
+      box={fluidBox({ margin: 24, maxWidth: 520, maxHeight: '80vh' })}
+      testId="learning-process-dialog"
     >
-      <OverviewPanelShell style={{ maxHeight: '100%' }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 10px 4px 16px' }}>
-          <ForumOutlined style={{ color: CYAN }} />
-          <span style={{ flex: 1, color: '#fff', fontSize: 16, fontWeight: 700 }}>{record.title}</span>
-          <Tooltip title="关闭">
-            <IconButton aria-label="关闭" size="small" onClick={() => setOpen(false)}>
-              <img src={asset('close.svg')} alt="" width={18} height={18} />
-            </IconButton>
-          </Tooltip>
-        </div>
-        {subtitle !== undefined && (
-          <div style={{ color: MUTED, fontSize: 12, padding: '0 16px 6px' }}>{subtitle}</div>
-        )}
-        <div style={{ overflowY: 'auto', minHeight: 0, padding: '8px 16px 18px' }}>
-          {processBubbles(record).map((b, i) => (
-            <ProcessBubble key={i} bubble={b} />
-          ))}
-        </div>
-      </OverviewPanelShell>
-    </Dialog>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 10px 4px 16px' }}>
+        <ForumOutlined style={{ color: CYAN }} />
+        <span style={{ flex: 1, color: '#fff', fontSize: 16, fontWeight: 700 }}>{record.title}</span>
+        <GlassCloseButton onClick={() => setOpen(false)} />
+      </div>
+      {subtitle !== undefined && (
+        <div style={{ color: MUTED, fontSize: 12, padding: '0 16px 6px' }}>{subtitle}</div>
+      )}
+      <div style={{ overflowY: 'auto', minHeight: 0, padding: '8px 16px 18px' }}>
+        {processBubbles(record).map((b, i) => (
+          <ProcessBubble key={i} bubble={b} />
+        ))}
+      </div>
+    </GlassDialog>
   );
 }
 

@@ -9,8 +9,10 @@ import { ApiConfig } from '../../core/api-config';
 import { withOpacity } from '../../utils/colors';
 import { clamp } from '../../utils/numbers';
 import { MarkdownText, hasMarkdownMarkup } from './markdown-text';
-import { asset, CYAN, DIM, GLASS_FILL, GLASS_LINE, MUTED, OverviewPanelShell } from './overview-panel-shell';
+import { CYAN, DIM, GLASS_FILL, GLASS_LINE, MUTED } from './overview-panel-shell';
 import { type DetailFieldEntry, shownFields } from './plan-task-item';
+import { fluidBox } from '../dialogs/sized-dialog';
+import { GlassCloseButton, GlassDialog } from './glass-dialog';
 
 /** A picture address of the service; one without a scheme is on the API's host. */
 export function pictureUrl(address: string): string {
@@ -185,83 +187,56 @@ function HomeworkImages({ urls }: { urls: readonly string[] }) {
   );
 }
 
-function CloseButton({ tooltip, onClick }: { tooltip: string; onClick: () => void }) {
-  return (
-    <Tooltip title={tooltip}>
-      <IconButton aria-label={tooltip} onClick={onClick} size="small">
-        <img src={asset('close.svg')} alt="" width={18} height={18} />
-      </IconButton>
-    </Tooltip>
-  );
-}
-
 function DetailDialog({ options, onClosed }: { options: DetailDialogOptions; onClosed: () => void }) {
   const [open, setOpen] = useState(true);
   const runAction = useRef(false);
   const fields = shownFields(options.fields);
   const hasAction = options.actionLabel !== undefined && options.onAction !== undefined;
   return (
-    <Dialog
+    <GlassDialog
       open={open}
       onClose={() => setOpen(false)}
-      maxWidth={false}
-      slotProps={{
-        backdrop: { sx: { background: 'rgba(0, 0, 0, 0.55)' } },
-        paper: {
-          'data-testid': 'overview-detail-dialog',
-          sx: {
-            background: 'transparent',
-            boxShadow: 'none',
-            margin: '24px',
-            width: 'calc(100% - 48px)',
-            maxWidth: 520,
-            maxHeight: 'min(82vh, calc(100% - 48px))',
-            overflow: 'visible',
-          },
-        } as object,
-        transition: {
-          onExited: () => {
-            onClosed();
-            if (runAction.current) options.onAction?.();
-          },
-        },
+      onExited={() => {
+        onClosed();
+        if (runAction.current) options.onAction?.();
       }}
+      barrier={0.55}
+      box={fluidBox({ margin: 24, maxWidth: 520, maxHeight: '82vh' })}
+      testId="overview-detail-dialog"
     >
-      <OverviewPanelShell style={{ maxHeight: '100%' }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 10px 8px 20px' }}>
-          <span style={{ color: CYAN, display: 'flex' }}>{options.icon}</span>
-          <span style={{ flex: 1, color: '#fff', fontSize: 17, fontWeight: 700 }}>{options.title}</span>
-          <CloseButton tooltip="关闭详情" onClick={() => setOpen(false)} />
-        </div>
-        <div style={{ overflowY: 'auto', padding: '0 20px 20px', minHeight: 0 }}>
-          <DetailHeadline text={options.headline} />
-          {options.showHomeworkImages && <HomeworkImages urls={options.imageUrls ?? []} />}
-          <div style={{ height: 16 }} />
-          {fields.map((f, i) => (
-            <DetailField key={i} label={f.label} value={f.value ?? ''} />
-          ))}
-          {hasAction && (
-            <>
-              {/* 18 below the last field, which keeps 12 of its own */}
-              <div style={{ height: fields.length > 0 ? 6 : 18 }} />
-              <Button
-                fullWidth
-                variant="contained"
-                data-testid="detail-action"
-                startIcon={<CheckCircleRounded />}
-                onClick={() => {
-                  runAction.current = true;
-                  setOpen(false);
-                }}
-                sx={{ background: '#3662EC', '&:hover': { background: '#2B52D0' } }}
-              >
-                {options.actionLabel}
-              </Button>
-            </>
-          )}
-        </div>
-      </OverviewPanelShell>
-    </Dialog>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 10px 8px 20px' }}>
+        <span style={{ color: CYAN, display: 'flex' }}>{options.icon}</span>
+        <span style={{ flex: 1, color: '#fff', fontSize: 17, fontWeight: 700 }}>{options.title}</span>
+        <GlassCloseButton label="关闭详情" onClick={() => setOpen(false)} />
+      </div>
+      <div style={{ overflowY: 'auto', padding: '0 20px 20px', minHeight: 0 }}>
+        <DetailHeadline text={options.headline} />
+        {options.showHomeworkImages && <HomeworkImages urls={options.imageUrls ?? []} />}
+        <div style={{ height: 16 }} />
+        {fields.map((f, i) => (
+          <DetailField key={i} label={f.label} value={f.value ?? ''} />
+        ))}
+        {hasAction && (
+          <>
+            {/* 18 below the last field, which keeps 12 of its own */}
+            <div style={{ height: fields.length > 0 ? 6 : 18 }} />
+            <Button
+              fullWidth
+              variant="contained"
+              data-testid="detail-action"
+              startIcon={<CheckCircleRounded />}
+              onClick={() => {
+                runAction.current = true;
+                setOpen(false);
+              }}
+              sx={{ background: '#3662EC', '&:hover': { background: '#2B52D0' } }}
+            >
+              {options.actionLabel}
+            </Button>
+          </>
+        )}
+      </div>
+    </GlassDialog>
   );
 }
 

@@ -3,8 +3,9 @@ import { Button, CircularProgress } from '@mui/material';
 import { type CSSProperties, type ReactNode, useId, useState } from 'react';
 import { argb, withOpacity } from '../../utils/colors';
 import { useBoxSize } from '../../hooks/use-box-size';
+import { OVERVIEW_CYAN } from '../../theme/tokens';
 
-export const CYAN = '#51EFF9';
+export const CYAN = OVERVIEW_CYAN;
 export const MUTED = '#B8C0D8';
 export const DIM = '#8A93B8';
 export const VALUE = '#7DE8FF';
@@ -21,7 +22,7 @@ function OverviewNeonFrame({ radius }: { radius: number }) {
         <svg width={size.w} height={size.h} style={{ position: 'absolute', inset: 0 }}>
           <defs>
             <linearGradient id={id} x1="0" y1="0" x2={size.w} y2={size.h} gradientUnits="userSpaceOnUse">
-              <stop offset="0" stopColor="#51EFF9" />
+              <stop offset="0" stopColor={OVERVIEW_CYAN} />
               <stop offset="0.5" stopColor="#4A9FFF" />
               <stop offset="1" stopColor="#7B6CFF" />
             </linearGradient>

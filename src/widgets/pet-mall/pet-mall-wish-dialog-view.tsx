@@ -2,10 +2,13 @@ import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import CardGiftcardRounded from '@mui/icons-material/CardGiftcardRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import ToysOutlined from '@mui/icons-material/ToysOutlined';
-import { Box, Button, CircularProgress, Dialog, IconButton, Typography } from '@mui/material';
-import { useRef, useState } from 'react';
+import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
+import { useState } from 'react';
 import { dialogHost } from '../../core/dialog-host';
+import { useClosingAnswer } from '../../hooks/use-closing-answer';
 import { useScreenState } from '../../hooks/use-screen-state';
+import { DIALOG_FAINT, HOME_CYAN } from '../../theme/tokens';
+import { SizedDialog } from '../dialogs/sized-dialog';
 import type { ChildProfile } from '../../models/child-profile';
 import type { PendingPetMallWish } from '../../models/parent-data';
 import {
@@ -16,7 +19,6 @@ import {
 
 const NAVY = '#0E1A3A';
 const CARD = 'rgba(255, 255, 255, 0.06)';
-const GREY_BLUE = '#94A3B8';
 
 function WishConfirm({
   question,
@@ -25,23 +27,15 @@ function WishConfirm({
   question: WishConfirmation;
   onAnswer: (confirmed?: boolean) => void;
 }) {
-  const [open, setOpen] = useState(true);
-  const answer = useRef<boolean | undefined>(undefined);
-  const finish = (value: boolean | undefined) => {
-    answer.current = value;
-    setOpen(false);
-  };
+  const { open, answer, finish } = useClosingAnswer<boolean>();
   return (
-    <Dialog
+    <SizedDialog
       open={open}
       onClose={() => finish(undefined)}
-      slotProps={{
-        paper: {
-          sx: { borderRadius: '14px', maxWidth: 380, width: '100%' },
-          'data-testid': 'wish-confirm',
-        } as object,
-        transition: { onExited: () => onAnswer(answer.current) },
-      }}
+      onExited={() => onAnswer(answer)}
+      box={{ width: '100%', maxWidth: 380, margin: 32 }}
+      paper={{ radius: 14 }}
+      testId="wish-confirm"
     >
       <Box sx={{ p: 2.5 }}>
         <Typography sx={{ fontSize: 17, fontWeight: 700, mb: 1.25 }}>{question.title}</Typography>
@@ -55,7 +49,7 @@ function WishConfirm({
           </Button>
         </Box>
       </Box>
-    </Dialog>
+    </SizedDialog>
   );
 }
 
@@ -74,7 +68,7 @@ function WishPicture({ url }: { url: string | undefined }) {
     alignItems: 'center',
     justifyContent: 'center',
     background: 'rgba(255, 255, 255, 0.08)',
-    color: GREY_BLUE,
+    color: DIALOG_FAINT,
   } as const;
   if (url === undefined || url === '') {
     return (
@@ -109,7 +103,7 @@ function WishCard({ state, wish }: { state: PetMallWishDialogState; wish: Pendin
         <WishPicture url={wish.imageUrl} />
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ color: '#fff', fontWeight: 700, fontSize: 14 }}>{wish.name}</Typography>
-          <Typography sx={{ color: GREY_BLUE, fontSize: 12 }}>
+          <Typography sx={{ color: DIALOG_FAINT, fontSize: 12 }}>
             {'编码 ' +
               (wish.itemId !== '' ? wish.itemId : '-') +
               ' · ' +
@@ -160,18 +154,16 @@ export function PetMallWishDialogView({
   onClosed: (answer: boolean | undefined) => void;
 }) {
   const [state] = useState(() => new PetMallWishDialogState(child, service, wishId, title, content, askWish));
-  const [open, setOpen] = useState(true);
-  const answer = useRef<boolean | undefined>(undefined);
+  const { open, answer, finish: close } = useClosingAnswer<boolean>();
   useScreenState(state);
   const finish = (value: boolean | undefined) => {
-    answer.current = value;
     state.end();
-    setOpen(false);
+    close(value);
   };
   const body = () => {
-    if (state.loading) return <CircularProgress size={28} sx={{ color: '#5CE1E6', m: 'auto' }} />;
+    if (state.loading) return <CircularProgress size={28} sx={{ color: HOME_CYAN, m: 'auto' }} />;
     if (state.wishes.length === 0) {
-      return <Typography sx={{ color: GREY_BLUE, fontSize: 14, m: 'auto' }}>没有待处理许愿</Typography>;
+      return <Typography sx={{ color: DIALOG_FAINT, fontSize: 14, m: 'auto' }}>没有待处理许愿</Typography>;
     }
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', width: '100%' }}>
@@ -182,28 +174,14 @@ export function PetMallWishDialogView({
     );
   };
   return (
-    <Dialog
+    <SizedDialog
       open={open}
       onClose={() => finish(undefined)}
-      maxWidth={false}
-      slotProps={{
-        backdrop: { sx: { background: 'rgba(0, 0, 0, 0.62)' } },
-        paper: {
-          sx: {
-            width: '100%',
-            maxWidth: 520,
-            maxHeight: '82vh',
-            m: 2,
-            borderRadius: '16px',
-            background: NAVY,
-            backgroundImage: 'none',
-            display: 'flex',
-            flexDirection: 'column',
-          },
-          'data-testid': 'pet-mall-wish-dialog',
-        } as object,
-        transition: { onExited: () => onClosed(answer.current) },
-      }}
+      onExited={() => onClosed(answer)}
+      barrier={0.62}
+      box={{ width: '100%', maxWidth: 520, maxHeight: '82vh', margin: 16 }}
+      paper={{ background: NAVY, radius: 16 }}
+      testId="pet-mall-wish-dialog"
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 1.25, pb: 0.75 }}>
         <CardGiftcardRounded sx={{ color: '#F9A8D4' }} />
@@ -221,7 +199,7 @@ export function PetMallWishDialogView({
       </Box>
       <Box sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 1, minHeight: 0, flex: 1 }}>
         {state.content.trim() !== '' && (
-          <Typography sx={{ color: GREY_BLUE, fontSize: 12 }}>{state.content}</Typography>
+          <Typography sx={{ color: DIALOG_FAINT, fontSize: 12 }}>{state.content}</Typography>
         )}
         {state.errorText !== null && (
           <Typography
@@ -233,7 +211,7 @@ export function PetMallWishDialogView({
         )}
         <Box sx={{ flex: 1, minHeight: 120, overflowY: 'auto', display: 'flex' }}>{body()}</Box>
       </Box>
-    </Dialog>
+    </SizedDialog>
   );
 }
 
