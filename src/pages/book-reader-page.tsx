@@ -15,6 +15,7 @@ import { centred, READER_ACCENT } from '../widgets/reader/reader-looks';
 import { NotesList, PageJumpList, TocList } from '../widgets/reader/reader-side-lists';
 import { SidePanel } from '../widgets/reader/side-panel';
 import { BookReaderPageState, type BookReaderDeps } from './book-reader-page-state';
+import { BOOK_ACTION_BLUE } from '../theme/tokens';
 
 function ErrorState({ state }: { state: BookReaderPageState }) {
   return (
@@ -36,7 +37,7 @@ function ErrorState({ state }: { state: BookReaderPageState }) {
           variant="contained"
           data-testid="reader-retry"
           onClick={() => void state.loadBook()}
-          sx={{ background: '#4D7DFF', color: '#fff' }}
+          sx={{ background: BOOK_ACTION_BLUE, color: '#fff' }}
         >
           重试
         </Button>

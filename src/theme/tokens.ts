@@ -44,3 +44,9 @@ export const DANGER_RED = '#DC2626';
 export const GIFT_PURPLE = '#7C3AED';
 /** Done: a finished task, nothing left to hand over. */
 export const DONE_GREEN = '#22C55E';
+
+// The bookshelf and the reader (one dark navy look).
+/** Their accent: progress, selected books, spinners. */
+export const BOOK_ACCENT = '#35E1FF';
+/** Their filled action buttons ("重试", "选定给孩子"). */
+export const BOOK_ACTION_BLUE = '#4D7DFF';

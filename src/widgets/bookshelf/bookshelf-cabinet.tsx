@@ -4,8 +4,9 @@ import { Button } from '@mui/material';
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import type { ShelfBook } from '../../models/bookshelf-data';
 import { argb, parseArgb } from '../../utils/colors';
+import { BOOK_ACCENT } from '../../theme/tokens';
 
-export const BOOKSHELF_ACCENT = '#35E1FF';
+export const BOOKSHELF_ACCENT = BOOK_ACCENT;
 const LONG_PRESS_MS = 500;
 
 /** The colour blended `t` of the way towards black. */

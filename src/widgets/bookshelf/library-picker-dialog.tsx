@@ -6,6 +6,7 @@ import Search from '@mui/icons-material/Search';
 import { Button, CircularProgress, Dialog, IconButton, InputBase } from '@mui/material';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { dialogHost } from '../../core/dialog-host';
+import { useClosingAnswer } from '../../hooks/use-closing-answer';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { useScreenSize } from '../../hooks/use-screen-size';
 import type { LibraryBook } from '../../models/bookshelf-data';
@@ -17,6 +18,7 @@ import {
   TILE_GAP,
   libraryColumns,
 } from './library-picker-dialog-state';
+import { BOOK_ACTION_BLUE } from '../../theme/tokens';
 
 function Thumb({ book }: { book: LibraryBook }) {
   const [failed, setFailed] = useState(false);
@@ -77,38 +79,22 @@ function Tile({ book, state }: { book: LibraryBook; state: LibraryPickerDialogSt
         <div style={{ height: 22, display: 'flex', alignItems: 'center' }}>
           {busy ? (
             <CircularProgress data-testid="library-book-busy" size={14} sx={{ color: BOOKSHELF_ACCENT }} />
-          ) : book.assigned ? (
-            <Button
-              variant="outlined"
-              data-testid="library-book-unassign"
-              onClick={() => void state.toggle(book)}
-              sx={{
-                height: 22,
-                minWidth: 0,
-                px: 1,
-                fontSize: 11,
-                color: BOOKSHELF_ACCENT,
-                borderColor: BOOKSHELF_ACCENT,
-              }}
-            >
-              取消选定
-            </Button>
           ) : (
             <Button
-              variant="contained"
-              data-testid="library-book-assign"
+              variant={book.assigned ? 'outlined' : 'contained'}
+              data-testid={book.assigned ? 'library-book-unassign' : 'library-book-assign'}
               onClick={() => void state.toggle(book)}
               sx={{
                 height: 22,
                 minWidth: 0,
                 px: 1,
                 fontSize: 11,
-                background: '#4D7DFF',
-                color: '#fff',
-                boxShadow: 'none',
+                ...(book.assigned
+                  ? { color: BOOKSHELF_ACCENT, borderColor: BOOKSHELF_ACCENT }
+                  : { background: BOOK_ACTION_BLUE, color: '#fff', boxShadow: 'none' }),
               }}
             >
-              选定给孩子
+              {book.assigned ? '取消选定' : '选定给孩子'}
             </Button>
           )}
         </div>
@@ -278,12 +264,7 @@ function HostedPicker({
   state: LibraryPickerDialogState;
   close: (changed: boolean | undefined) => void;
 }) {
-  const [open, setOpen] = useState(true);
-  const answer = useRef<boolean | undefined>(undefined);
-  const finish = (value: boolean | undefined) => {
-    answer.current = value;
-    setOpen(false);
-  };
+  const { open, answer, finish } = useClosingAnswer<boolean>();
   return (
     <Dialog
       open={open}
@@ -302,7 +283,7 @@ function HostedPicker({
           },
           'data-testid': 'library-picker-dialog',
         } as object,
-        transition: { onExited: () => close(answer.current) },
+        transition: { onExited: () => close(answer) },
       }}
     >
       <LibraryPickerView state={state} onClose={finish} />

@@ -4,6 +4,7 @@ import type { ShelfBook } from '../../models/bookshelf-data';
 import { CancelButton, DialogButtonRow, WarningButton } from '../dialogs/dialog-buttons';
 import { DialogHeader } from '../dialogs/dialog-header';
 import { showParentDialog } from '../dialogs/parent-dialog-frame';
+import { DIALOG_TEXT } from '../../theme/tokens';
 
 /** Asks before a planned book leaves the child's shelf; true only for "移除". */
 export function confirmRemovePlannedBook(book: ShelfBook): Promise<boolean | undefined> {
@@ -14,7 +15,7 @@ export function confirmRemovePlannedBook(book: ShelfBook): Promise<boolean | und
         <Box sx={{ p: 2.5 }}>
           <Typography
             data-testid="remove-book-message"
-            sx={{ fontSize: 14, color: '#334155', lineHeight: 1.6 }}
+            sx={{ fontSize: 14, color: DIALOG_TEXT, lineHeight: 1.6 }}
           >
             {'将《' + book.title + '》从孩子的「计划未读」中移除？'}
           </Typography>

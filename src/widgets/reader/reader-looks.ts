@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
+import { BOOK_ACCENT } from '../../theme/tokens';
 
 /** The reader's accent: progress, chapter steps and spinners. */
-export const READER_ACCENT = '#35E1FF';
+export const READER_ACCENT = BOOK_ACCENT;
 /** Chapter numbers in the table of contents. */
 export const READER_GOLD = '#E7B75F';
 

@@ -1,6 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { dialogHost } from '../../core/dialog-host';
+import { useClosingAnswer } from '../../hooks/use-closing-answer';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { useScreenSize } from '../../hooks/use-screen-size';
 import type { ParentCustomReward } from '../../models/parent-data';
@@ -9,7 +10,8 @@ import {
   CreateCustomRewardDialogState,
   type CreateCustomRewardService,
 } from './create-custom-reward-dialog-state';
-import { useKeyboardInset } from './use-keyboard-inset';
+import { useKeyboardInset } from '../../hooks/use-keyboard-inset';
+import { DANGER_RED, DIALOG_HINT } from '../../theme/tokens';
 
 function CreateCustomRewardView({
   service,
@@ -24,13 +26,11 @@ function CreateCustomRewardView({
   useScreenState(state);
   const { height } = useScreenSize();
   const keyboard = useKeyboardInset();
-  const [open, setOpen] = useState(true);
-  const answer = useRef<ParentCustomReward | undefined>(undefined);
+  const { open, answer, finish } = useClosingAnswer<ParentCustomReward>();
   const close = (reward?: ParentCustomReward) => {
-    answer.current = reward;
     // The state stops acting on late answers as soon as the dialog starts to go.
     state.end();
-    setOpen(false);
+    finish(reward);
   };
   const submit = async () => {
     const reward = await state.submit();
@@ -44,7 +44,7 @@ function CreateCustomRewardView({
       data-testid="create-custom-reward-dialog"
       slotProps={{
         paper: { sx: { mx: '24px', my: '16px', maxWidth: 'none', borderRadius: '16px' } },
-        transition: { onExited: () => onDone(answer.current) },
+        transition: { onExited: () => onDone(answer) },
       }}
     >
       <DialogTitle sx={{ fontSize: 18, fontWeight: 700, pb: 1 }}>新建自定义道具</DialogTitle>
@@ -60,7 +60,7 @@ function CreateCustomRewardView({
           pt: '4px !important',
         }}
       >
-        <div style={{ fontSize: 12, color: '#64748B', lineHeight: 1.4 }}>
+        <div style={{ fontSize: 12, color: DIALOG_HINT, lineHeight: 1.4 }}>
           孩子完成任务后，这里设定的积分会结算给家长（后端接口预留，当前先本地保存）。
         </div>
         <TextField
@@ -92,7 +92,7 @@ function CreateCustomRewardView({
           slotProps={{ htmlInput: { 'data-testid': 'custom-reward-note' } }}
         />
         {state.errorText && (
-          <div data-testid="custom-reward-error" style={{ fontSize: 12, color: '#DC2626' }}>
+          <div data-testid="custom-reward-error" style={{ fontSize: 12, color: DANGER_RED }}>
             {state.errorText}
           </div>
         )}

@@ -1,7 +1,8 @@
 import DiamondRounded from '@mui/icons-material/DiamondRounded';
 import { ButtonBase, Dialog, Tooltip } from '@mui/material';
-import { Fragment, useMemo, useRef, useState } from 'react';
+import { Fragment, useMemo } from 'react';
 import { dialogHost } from '../../core/dialog-host';
+import { useClosingAnswer } from '../../hooks/use-closing-answer';
 import { useScreenSize } from '../../hooks/use-screen-size';
 import type { ParentWallet } from '../../models/parent-data';
 import { argb } from '../../utils/colors';
@@ -314,12 +315,7 @@ function RewardFundingRoute({
   // The amounts are taken once, when the dialog opens.
   const amounts = useMemo(() => rewardFundingAmounts(input), [input]);
   const { width, height } = useScreenSize();
-  const [open, setOpen] = useState(true);
-  const answer = useRef<RewardFundingDecision | undefined>(undefined);
-  const finish = (decision?: RewardFundingDecision) => {
-    answer.current = decision;
-    setOpen(false);
-  };
+  const { open, answer, finish } = useClosingAnswer<RewardFundingDecision>();
   const insets = safeAreaInsets();
   const available = height - insets.top - insets.bottom - 24;
   const compact = fundingDialogCompact(width, available);
@@ -344,7 +340,7 @@ function RewardFundingRoute({
             backgroundImage: 'none',
           },
         } as object,
-        transition: { onExited: () => onDone(answer.current) },
+        transition: { onExited: () => onDone(answer) },
       }}
     >
       <RewardFundingDialog

@@ -5,7 +5,8 @@ import type { ReactNode } from 'react';
 import type { ParentCustomReward, PlanRewardProduct } from '../../models/parent-data';
 import { argb } from '../../utils/colors';
 import { clamp } from '../../utils/numbers';
-import { CustomBadge, ProductImage, WishBadge } from './reward-pieces';
+import { CUSTOM_AMBER, CustomBadge, ProductImage, REWARD_GOLD, WishBadge } from './reward-pieces';
+import { DIALOG_TEXT } from '../../theme/tokens';
 
 /** One choice of the reward grid: integral, diamond, a custom reward or a product. */
 export function RewardOptionTile(props: {
@@ -43,10 +44,10 @@ export function RewardOptionTile(props: {
       ' 钻石';
     testId = 'reward-option-product-' + product.itemId;
   } else if (customReward) {
-    picture = <CardGiftcardRounded style={{ fontSize: 34, color: '#F59E0B' }} />;
+    picture = <CardGiftcardRounded style={{ fontSize: 34, color: CUSTOM_AMBER }} />;
     name = customReward.name;
     badge = <CustomBadge />;
-    accent = '#F59E0B';
+    accent = CUSTOM_AMBER;
     a11y = '自定义道具 ' + customReward.name + '，完成后家长积分 ' + String(customReward.parentIntegral);
     testId = 'reward-option-custom-' + customReward.id;
   } else if (props.assetPath) {
@@ -105,7 +106,7 @@ export function RewardOptionTile(props: {
               boxSizing: 'border-box',
               fontSize: 9.5,
               lineHeight: 1.2,
-              color: '#334155',
+              color: DIALOG_TEXT,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -151,16 +152,16 @@ export function CreateCustomRewardTile({ onTap, compact }: { onTap: () => void; 
         aspectRatio: 'var(--tile-aspect)',
         borderRadius: 6,
         boxSizing: 'border-box',
-        border: '1.2px solid #FFD400',
+        border: `1.2px solid ${REWARD_GOLD}`,
         background: 'rgba(255, 212, 0, 0.08)',
         display: 'flex',
         flexDirection: 'column',
-        color: '#FFD400',
+        color: REWARD_GOLD,
         fontSize: compact ? 11 : 12,
         fontWeight: 700,
       }}
     >
-      <AddRounded style={{ fontSize: compact ? 22 : 26, color: '#F59E0B' }} />
+      <AddRounded style={{ fontSize: compact ? 22 : 26, color: CUSTOM_AMBER }} />
       新建
     </ButtonBase>
   );

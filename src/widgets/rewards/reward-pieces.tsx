@@ -10,6 +10,13 @@ export const REWARD_CLOSE_ASSET = 'assets/rewards/reward_close.svg';
 export const REWARD_HELP_ASSET = 'assets/rewards/reward_help.svg';
 export const FUNDING_WAVE_ASSET = 'assets/rewards/reward_funding_wave.png';
 
+/** The reward screens' gold: titles' marks, the balance figure, the wish badge, "新建". */
+export const REWARD_GOLD = '#FFD400';
+/** The parent's own (custom) rewards. */
+export const CUSTOM_AMBER = '#F59E0B';
+/** Integral, as tile accent and token colour. */
+export const INTEGRAL_RED = '#FA5151';
+
 /** A mall product's picture; a ring while it loads, a gift box without one or on failure. */
 export function ProductImage({ product, size }: { product: PlanRewardProduct; size: number }) {
   const url = product.imageUrl?.trim() ?? '';
@@ -84,12 +91,12 @@ function Pill({
 
 /** Marks a product the child wished for. */
 export function WishBadge() {
-  return <Pill text="愿" color="#3A2A00" background="#FFD400" glow={argb('#99FFD400')} />;
+  return <Pill text="愿" color="#3A2A00" background={REWARD_GOLD} glow={argb('#99FFD400')} />;
 }
 
 /** Marks one of the parent's own rewards. */
 export function CustomBadge() {
-  return <Pill text="自" color="#FFFFFF" background="#F59E0B" glow={argb('#99F59E0B')} />;
+  return <Pill text="自" color="#FFFFFF" background={CUSTOM_AMBER} glow={argb('#99F59E0B')} />;
 }
 
 export const MasterGoButtonTone = { neutral: 'neutral', blue: 'blue', gold: 'gold' } as const;

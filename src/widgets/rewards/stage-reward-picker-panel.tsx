@@ -8,7 +8,13 @@ import { argb } from '../../utils/colors';
 import { clamp } from '../../utils/numbers';
 import { CreateCustomRewardDialog } from './create-custom-reward-dialog';
 import type { CreateCustomRewardService } from './create-custom-reward-dialog-state';
-import { INTEGRAL_BADGE_ASSET, MasterGoButton, REWARD_CLOSE_ASSET } from './reward-pieces';
+import {
+  INTEGRAL_BADGE_ASSET,
+  INTEGRAL_RED,
+  MasterGoButton,
+  REWARD_CLOSE_ASSET,
+  REWARD_GOLD,
+} from './reward-pieces';
 import { CreateCustomRewardTile, RewardOptionTile } from './reward-option-tile';
 import {
   parseCount,
@@ -17,7 +23,8 @@ import {
   StageRewardPickerState,
   type StageRewardPickerService,
 } from './stage-reward-picker-state';
-import { useKeyboardInset } from './use-keyboard-inset';
+import { useKeyboardInset } from '../../hooks/use-keyboard-inset';
+import { DIALOG_BLUE } from '../../theme/tokens';
 
 export type StageRewardPickerDeps = StageRewardPickerService & CreateCustomRewardService;
 
@@ -104,7 +111,7 @@ export function StageRewardPicker({
             bareCount
             tileHeight={tileHeight}
             selected={state.activeKind === 'integral'}
-            accentColor="#FA5151"
+            accentColor={INTEGRAL_RED}
             onTap={() => state.selectCurrency('integral')}
           />
         );
@@ -178,8 +185,8 @@ export function StageRewardPicker({
               width: 4,
               height: 18,
               borderRadius: 2,
-              background: '#FFD400',
-              boxShadow: '0 0 6px #FFD400',
+              background: REWARD_GOLD,
+              boxShadow: `0 0 6px ${REWARD_GOLD}`,
             }}
           />
           <span style={{ flex: 1, fontSize: sidePanel ? 18 : 22, fontWeight: 900 }}>添加奖励</span>
@@ -218,7 +225,7 @@ export function StageRewardPicker({
                   height: chipHeight,
                   padding: '0 12px',
                   borderRadius: 16,
-                  background: selected ? '#3662EC' : 'rgba(255, 255, 255, 0.08)',
+                  background: selected ? DIALOG_BLUE : 'rgba(255, 255, 255, 0.08)',
                   color: selected ? '#FFFFFF' : '#D7E6FF',
                   fontSize: textSize - 2,
                   fontWeight: selected ? 700 : 500,
@@ -286,7 +293,7 @@ export function StageRewardPicker({
           }}
         >
           {balance.lead}
-          <span style={{ color: '#FFD400', fontSize: 17, fontWeight: 900 }}>{balance.amount}</span>
+          <span style={{ color: REWARD_GOLD, fontSize: 17, fontWeight: 900 }}>{balance.amount}</span>
           {balance.tail}
         </div>
         {notice && (

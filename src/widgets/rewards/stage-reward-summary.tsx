@@ -7,13 +7,16 @@ import type { ParentCustomReward, PlanRewardProduct } from '../../models/parent-
 import type { StageRewardValue } from '../../models/stage-reward-value';
 import { argb } from '../../utils/colors';
 import {
+  CUSTOM_AMBER,
   CustomBadge,
   INTEGRAL_BADGE_ASSET,
+  INTEGRAL_RED,
   ProductImage,
   REWARD_PLUS_ASSET,
   TintedAsset,
   WishBadge,
 } from './reward-pieces';
+import { DIALOG_TEXT, DIALOG_TITLE } from '../../theme/tokens';
 
 export const StageRewardTone = { dark: 'dark', light: 'light' } as const;
 export type StageRewardTone = (typeof StageRewardTone)[keyof typeof StageRewardTone];
@@ -77,7 +80,7 @@ export function StageRewardSummary(props: StageRewardSummaryProps) {
             minWidth: 0,
             fontSize: 15,
             fontWeight: 800,
-            color: dark ? '#FFFFFF' : '#0F172A',
+            color: dark ? '#FFFFFF' : DIALOG_TITLE,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -93,7 +96,7 @@ export function StageRewardSummary(props: StageRewardSummaryProps) {
             icon={
               <img src={INTEGRAL_BADGE_ASSET} alt="积分奖励" style={{ width: 48, objectFit: 'contain' }} />
             }
-            color="#FA5151"
+            color={INTEGRAL_RED}
             label="积分"
             amount={String(value.integral)}
             dark={dark}
@@ -242,7 +245,7 @@ function TokenName({ text, dark }: { text: string; dark: boolean }) {
         maxWidth: TILE_W - 8,
         fontSize: 10,
         lineHeight: 1.3,
-        color: dark ? '#0F172A' : '#334155',
+        color: dark ? DIALOG_TITLE : DIALOG_TEXT,
         whiteSpace: 'nowrap',
         overflow: 'hidden',
         textOverflow: 'ellipsis',
@@ -315,7 +318,7 @@ export function CustomRewardToken({
         )
       }
     >
-      <CardGiftcardRounded style={{ fontSize: 36, color: '#F59E0B' }} />
+      <CardGiftcardRounded style={{ fontSize: 36, color: CUSTOM_AMBER }} />
       <TokenName text={name} dark={dark} />
     </TokenFace>
   );

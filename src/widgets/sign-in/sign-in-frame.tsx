@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useDesignUnits } from '../../hooks/use-design-units';
+import { useKeyboardInset } from '../../hooks/use-keyboard-inset';
 import { SIGN_IN_ACCENT, TEXT_DARK } from '../../theme/tokens';
 import { SignInStyles } from './sign-in-styles';
 import { Spinner } from './spinner';
@@ -27,19 +28,6 @@ export function signInFrameWidth(width: number, height: number): number {
 export function closeKeyboard(): void {
   const el = document.activeElement;
   if (el instanceof HTMLElement) el.blur();
-}
-
-/** Height the on-screen keyboard takes from the layout viewport, where the browser tells. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = window.visualViewport;
-    if (!vv) return;
-    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
-    vv.addEventListener('resize', update);
-    return () => vv.removeEventListener('resize', update);
-  }, []);
-  return inset;
 }
 
 /**
