@@ -1,25 +1,18 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
-import MenuBook from '@mui/icons-material/MenuBook';
 import Mic from '@mui/icons-material/Mic';
-import Person from '@mui/icons-material/Person';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import Search from '@mui/icons-material/Search';
 import { ButtonBase, CircularProgress, IconButton, InputBase } from '@mui/material';
-import { type ComponentType, type CSSProperties, type ReactNode, useState } from 'react';
+import { type ComponentType, type CSSProperties, useState } from 'react';
 import { appNavigator } from '../core/navigator';
 import { useScreenState } from '../hooks/use-screen-state';
 import { useScreenSize } from '../hooks/use-screen-size';
-import type { FamilyReaderStat } from '../models/bookshelf-data';
 import { argb } from '../utils/colors';
-import {
-  BOOKSHELF_ACCENT,
-  BookCover,
-  BookshelfCabinet,
-  ErrorHint,
-} from '../widgets/bookshelf/bookshelf-cabinet';
-import { hoursLabel } from '../widgets/bookshelf/hours-label';
+import { BOOKSHELF_ACCENT, BookshelfCabinet, ErrorHint } from '../widgets/bookshelf/bookshelf-cabinet';
+import { MemberCard } from '../widgets/bookshelf/family-member-card';
 import { LibraryPickerDialog } from '../widgets/bookshelf/library-picker-dialog';
+import { ReadingOverviewPanel } from '../widgets/bookshelf/reading-overview-panel';
 import { ReadingReportDialog } from '../widgets/bookshelf/reading-report-dialog';
 import { confirmRemovePlannedBook } from '../widgets/bookshelf/remove-book-dialog';
 import { BookReaderPage } from './book-reader-page-entry';
@@ -63,185 +56,6 @@ function TopAction({
 
 function Divider() {
   return <span style={{ width: 1, height: 16, background: 'rgba(255,255,255,0.25)', margin: '0 4px' }} />;
-}
-
-function Avatar({ member, dimmed }: { member: FamilyReaderStat; dimmed: boolean }) {
-  const [failed, setFailed] = useState(false);
-  const url = member.avatarUrl;
-  return (
-    <div
-      style={{
-        width: 34,
-        height: 34,
-        flex: 'none',
-        borderRadius: '50%',
-        background: '#27346B',
-        border: '1px solid rgba(255,255,255,0.35)',
-        boxSizing: 'border-box',
-        overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        opacity: dimmed ? 0.72 : 1,
-      }}
-    >
-      {url && !failed ? (
-        <img
-          src={url}
-          alt=""
-          onError={() => setFailed(true)}
-          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-        />
-      ) : (
-        <Person sx={{ color: 'rgba(255,255,255,0.8)', fontSize: 22 }} />
-      )}
-    </div>
-  );
-}
-
-function MemberCard({
-  member,
-  selected,
-  onTap,
-}: {
-  member: FamilyReaderStat;
-  selected: boolean;
-  onTap: () => void;
-}) {
-  const stat: CSSProperties = {
-    fontSize: 11,
-    color: selected ? 'rgba(255,255,255,0.92)' : 'rgba(255,255,255,0.6)',
-  };
-  return (
-    <ButtonBase
-      data-testid={`member-card-${String(member.studentId)}`}
-      data-selected={selected ? 'true' : 'false'}
-      onClick={onTap}
-      sx={{
-        width: '100%',
-        justifyContent: 'flex-start',
-        gap: 1,
-        p: '8px',
-        borderRadius: '10px',
-        textAlign: 'left',
-        boxSizing: 'border-box',
-        border: selected ? '1px solid #7FE3FF' : '1px solid rgba(255,255,255,0.12)',
-        background: selected
-          ? 'url(./assets/bookshelf/member-highlight.svg) center / 100% 100% no-repeat'
-          : argb('#59101E4D'),
-      }}
-    >
-      <Avatar member={member} dimmed={!selected} />
-      <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span
-          style={{
-            fontSize: 13,
-            fontWeight: 700,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            color: selected ? '#fff' : 'rgba(255,255,255,0.75)',
-          }}
-        >
-          {member.shortName}
-        </span>
-        <span style={stat}>{'阅读 ' + String(member.booksRead) + '本'}</span>
-        <span style={stat}>{'本周 ' + hoursLabel(member.weekHours)}</span>
-      </span>
-    </ButtonBase>
-  );
-}
-
-function PanelHeader({ title }: { title: string }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 6, margin: '2px 0 8px' }}>
-      <span style={{ width: 14, height: 2, background: ACCENT }} />
-      <span style={{ color: '#fff', fontSize: 14, fontWeight: 800, letterSpacing: 2 }}>{title}</span>
-    </div>
-  );
-}
-
-function GlassPanel({ children, width }: { children: ReactNode; width: number }) {
-  return (
-    <div
-      data-testid="bookshelf-right-panel"
-      style={{
-        width,
-        flex: 'none',
-        height: '100%',
-        boxSizing: 'border-box',
-        background: argb('#66101B45'),
-        border: `1px solid ${argb('#807FA7FF')}`,
-        borderRadius: 12,
-        backdropFilter: 'blur(8px)',
-        WebkitBackdropFilter: 'blur(8px)',
-        overflow: 'hidden',
-      }}
-    >
-      <div style={{ height: '100%', overflowY: 'auto', padding: 10, boxSizing: 'border-box' }}>
-        {children}
-      </div>
-    </div>
-  );
-}
-
-function RightPanel({ state, width }: { state: FamilyBookshelfPageState; width: number }) {
-  const recent = state.overview?.recentBook;
-  const categories = state.overview?.categories ?? [];
-  const dim: CSSProperties = { fontSize: 12, color: 'rgba(255,255,255,0.6)' };
-  return (
-    <GlassPanel width={width}>
-      <PanelHeader title="最近阅读" />
-      {recent ? (
-        <>
-          <ButtonBase
-            data-testid="recent-book"
-            onClick={() => state.openBook(recent)}
-            sx={{
-              display: 'flex',
-              justifyContent: 'flex-start',
-              gap: 1,
-              width: '100%',
-              textAlign: 'left',
-              borderRadius: 1,
-            }}
-          >
-            <BookCover book={recent} width={56} />
-            <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-              <span style={{ fontSize: 13, fontWeight: 700, color: '#7CF7C4', wordBreak: 'break-all' }}>
-                {recent.title}
-              </span>
-              <span style={{ fontSize: 18, color: ACCENT, fontWeight: 700 }}>
-                {String(recent.progress) + '%'}
-              </span>
-            </span>
-          </ButtonBase>
-          <div style={{ ...dim, marginTop: 8 }}>最近阅读时间：</div>
-          <div style={{ fontSize: 12, color: '#fff', margin: '2px 0 12px' }}>
-            {recent.lastReadLabel ?? '-'}
-          </div>
-        </>
-      ) : (
-        <div style={{ ...dim, margin: '4px 0 12px' }}>还没有阅读记录</div>
-      )}
-      <PanelHeader title="阅读分类" />
-      {categories.length === 0 ? (
-        <div style={dim}>暂无分类数据</div>
-      ) : (
-        categories.map((c, i) => (
-          <div
-            key={i}
-            data-testid="reading-category"
-            style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '3px 0' }}
-          >
-            <MenuBook sx={{ fontSize: 14, color: 'rgba(255,255,255,0.7)' }} />
-            <span style={{ flex: 1, minWidth: 0, fontSize: 12, color: '#fff' }}>{c.name}</span>
-            <span style={{ fontSize: 12, color: ACCENT }}>{String(c.count) + '本'}</span>
-          </div>
-        ))
-      )}
-    </GlassPanel>
-  );
 }
 
 function CabinetArea({ state }: { state: FamilyBookshelfPageState }) {
@@ -327,7 +141,11 @@ function Body({ state }: { state: FamilyBookshelfPageState }) {
         ))}
       </div>
       <CabinetArea state={state} />
-      <RightPanel state={state} width={panelWidth} />
+      <ReadingOverviewPanel
+        overview={state.overview}
+        width={panelWidth}
+        onOpenBook={(b) => state.openBook(b)}
+      />
     </div>
   );
 }

@@ -3,10 +3,7 @@ import { ApiResult } from '../../core/api-result';
 import { ParentCustomReward, ParentWallet, PlanRewardProduct } from '../../models/parent-data';
 import { StageRewardValue } from '../../models/stage-reward-value';
 import {
-  inferCategoryFromName,
-  localizeCategory,
   parseCount,
-  productCategory,
   StageRewardPickerState,
   type StageRewardPickerService,
 } from './stage-reward-picker-state';
@@ -51,36 +48,7 @@ async function loaded(svc: StageRewardPickerService, initial = StageRewardValue.
   return state;
 }
 
-describe('categories', () => {
-  it.each([
-    ['Pet-Supplies', '用品'],
-    ['Skins', '皮肤'],
-    ['  home ', '家具'],
-    ['pet_supplies', '用品'],
-    ['文具', '文具'],
-    ['', '其他'],
-    ['gadget', '其他'],
-    ['constructor', '其他'],
-  ])('localizes %j as %s', (text, category) => {
-    expect(localizeCategory(text)).toBe(category);
-  });
-
-  it.each([
-    ['猫粮罐头', '食物'],
-    ['喂食碗', '用品'],
-    ['云朵沙发', '家具'],
-    ['神秘盲盒', '道具'],
-    ['遥控小汽车', '其他'],
-  ])('infers %s from the name as %s', (name, category) => {
-    expect(inferCategoryFromName(name)).toBe(category);
-  });
-
-  it('falls back to the name for 其他 and 许愿', () => {
-    expect(productCategory(product('a', { category: '其他', name: '猫粮' }))).toBe('食物');
-    expect(productCategory(product('b', { category: 'wishlist', name: '小床' }))).toBe('家具');
-    expect(productCategory(product('c', { category: '玩具', name: '小床' }))).toBe('玩具');
-  });
-
+describe('category tabs', () => {
   it('orders the category tabs by code units with 其他 last', async () => {
     const state = await loaded(
       service({

@@ -3,6 +3,7 @@ import { ScreenState } from '../../core/screen-state';
 import { ParentCustomReward, ParentWallet, PlanRewardProduct } from '../../models/parent-data';
 import { StageRewardValue } from '../../models/stage-reward-value';
 import { parseIntStrict } from '../../utils/numbers';
+import { OTHER_CATEGORY, productCategory, WISH_CATEGORY } from './reward-categories';
 
 /** What the picker asks of the parent service. */
 export interface StageRewardPickerService {
@@ -30,80 +31,11 @@ const FIXED_TABS: readonly RewardTab[] = [
   { id: TAB_CURRENCY, label: '货币' },
 ];
 
-const OTHER = '其他';
-const WISH = '许愿';
 const MAX_ITEM_COUNT = 99;
 export const PRODUCTS_FAILED = '获取商品失败';
 
-/** Latin category words the mall may send, by the Chinese name the tabs show. */
-export const categoryAliasTable: Readonly<Record<string, string>> = Object.fromEntries(
-  (
-    [
-      ['全部', 'all total'],
-      ['货币', 'currency money coin'],
-      ['积分', 'integral'],
-      ['钻石', 'diamond'],
-      ['美容', 'beauty makeup cosmetic grooming'],
-      ['装扮', 'outfit outfits dress clothes clothing wear costume fashion'],
-      ['皮肤', 'skin skins'],
-      ['家具', 'furniture furn home house'],
-      ['食物', 'food snack feed'],
-      ['装饰', 'decor decoration ornament accessory accessories'],
-      ['玩具', 'toy toys play'],
-      ['用品', 'pet petsupplies supply supplies'],
-      ['场景', 'scene background bg'],
-      ['特殊', 'special'],
-      ['道具', 'item items prop props'],
-      ['许愿', 'wish wishes wishlist'],
-      ['技能', 'skill skills ability abilities magic spell talent'],
-      ['武器', 'weapon'],
-      ['工具', 'tool tools'],
-      ['收藏', 'collect collection'],
-      ['坐骑', 'mount'],
-      ['载具', 'vehicle'],
-      ['特效', 'effect'],
-      ['光环', 'aura'],
-      ['徽章', 'badge'],
-      ['称号', 'title'],
-      ['表情', 'emote expression'],
-      ['动作', 'action'],
-      ['发型', 'hair'],
-      ['面部', 'face'],
-      ['其他', 'other misc unknown'],
-    ] as const
-  ).flatMap(([result, keys]) => keys.split(' ').map((k) => [k, result] as const)),
-);
-
 /** Accent colours of product tiles, by the product's place in the catalogue. */
 export const rewardTilePalette = ['#FA5151', '#FF8B18', '#8C3DFF', '#3766EF', '#00C48C', '#C8C8C8'] as const;
-
-const NAME_RULES: readonly [string, string][] = [
-  ['茶几|地毯|吊椅|床|沙发|桌|柜|云朵|灯|椅', '家具'],
-  ['饮水|喂食|碗|盆|食台|水台', '用品'],
-  ['肉|粮|食|零食|饼干|罐头', '食物'],
-  ['探索|道具|碎片|盲盒', '道具'],
-];
-
-export function localizeCategory(text: string): string {
-  const t = text.trim();
-  if (t === '') return OTHER;
-  if (/[\u4e00-\u9fff]/.test(t)) return t;
-  const key = t.toLowerCase().replace(/[-_\s]+/g, '');
-  return Object.prototype.hasOwnProperty.call(categoryAliasTable, key) ? categoryAliasTable[key] : OTHER;
-}
-
-export function inferCategoryFromName(name: string): string {
-  const t = name.trim();
-  for (const [words, category] of NAME_RULES) {
-    if (words.split('|').some((w) => t.includes(w))) return category;
-  }
-  return OTHER;
-}
-
-export function productCategory(product: PlanRewardProduct): string {
-  const c = localizeCategory(product.category ?? '');
-  return c !== WISH && c !== OTHER ? c : inferCategoryFromName(product.name);
-}
 
 /** A typed count: a whole number, or 0 for anything else (also beyond the safe integer range). */
 export function parseCount(text: string): number {
@@ -200,7 +132,7 @@ export class StageRewardPickerState extends ScreenState {
       if (!seen.includes(c)) seen.push(c);
     }
     return seen.sort((a, b) => {
-      if (a === OTHER || b === OTHER) return a === b ? 0 : a === OTHER ? 1 : -1;
+      if (a === OTHER_CATEGORY || b === OTHER_CATEGORY) return a === b ? 0 : a === OTHER_CATEGORY ? 1 : -1;
       return a < b ? -1 : a > b ? 1 : 0;
     });
   }
@@ -208,7 +140,7 @@ export class StageRewardPickerState extends ScreenState {
   get tabs(): RewardTab[] {
     return [
       ...FIXED_TABS,
-      ...this.productCategories.filter((c) => c !== WISH).map((c) => ({ id: c, label: c })),
+      ...this.productCategories.filter((c) => c !== WISH_CATEGORY).map((c) => ({ id: c, label: c })),
     ];
   }
 
