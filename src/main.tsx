@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AuthGuard } from './core/auth-guard';
 import { installBackAction } from './core/back-action';
@@ -23,10 +24,15 @@ async function main(): Promise<void> {
     if (testbed) await loadAppTheme();
     void AuthGuard.navigatorKey.push(testbed ?? AuthGuard.loginPage(), { transition: 'none' });
   }
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <QuenwickApp />
-    </StrictMode>,
+  const root = createRoot(document.getElementById('root')!);
+  // Drawn at once, effects included: a start-up restore that needs no I/O (nothing stored)
+  // then settles before the first frame, which shows the form instead of a flash of the busy layer.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <QuenwickApp />
+      </StrictMode>,
+    ),
   );
 }
 
