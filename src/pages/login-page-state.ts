@@ -78,7 +78,7 @@ export class LoginPageState extends ScreenState {
     // Only the two home requests, not the whole service: the sign-in screen loads first.
     const client = new ApiClient();
     this.parentService = deps.parentService ?? {
-      fetchInfo: (options = {}) => fetchInfo(client, options.redirectOnAuthFailure ?? true),
+      fetchInfo: (options) => fetchInfo(client, options),
       fetchLearningOverview: () => fetchLearningOverview(client),
     };
     this.navigator = deps.navigator ?? appNavigator;

@@ -8,7 +8,7 @@ import { AuthGuard } from '../core/auth-guard';
 import { Session } from '../core/session';
 import type { FakeHttpTransport } from '../platform/http-transport';
 import { ParentService } from './parent-service';
-import { INVALID_ID_MESSAGE } from './parent-service/common';
+import { dateKey, INVALID_ID_MESSAGE } from './parent-service/common';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 
 let api: FakeApi;
@@ -352,7 +352,7 @@ describe('fake API state', () => {
   it('shows a new schedule entry in the answer of its month', async () => {
     const now = new Date();
     const next = new Date(now.getFullYear(), now.getMonth() + 1, 15);
-    const key = ParentService.dateKey(next);
+    const key = dateKey(next);
     const created = await service.createSchedule({
       ...entry,
       title: '下月家庭日',

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { failed, ok, StubApiClient } from '../../../test/stub-api-client';
 import { ParentService } from '../parent-service';
 import { dateTimeFromEpochMs, parseIsoDateTime } from '../../utils/date-time';
+import { dateKey } from './common';
 import { SCHEDULE_OLD_ENTRY_KEPT_MESSAGE } from './schedule';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
 
@@ -284,6 +285,6 @@ describe('dateKey', () => {
       '2026-03-01',
     ],
   ])('of %s', (_name, date, key) => {
-    expect(ParentService.dateKey(date)).toBe(key);
+    expect(dateKey(date)).toBe(key);
   });
 });

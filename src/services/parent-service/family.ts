@@ -30,8 +30,9 @@ export { fetchInfo, fetchLearningOverview, LEARNING_OVERVIEW_FAILED } from './ho
  */
 export async function fetchParentWallet(
   client: ApiClient,
-  studentIds: readonly number[] = [],
+  options: { studentIds?: readonly number[] } = {},
 ): Promise<ApiResult<ParentWallet>> {
+  const studentIds = options.studentIds ?? [];
   const result = await client.get(API_PREFIX + '/parent/info');
   if (!result.success) return typedFailure(result, WALLET_FAILED);
   const data = objectOf(result.data);

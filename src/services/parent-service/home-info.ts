@@ -8,9 +8,15 @@ import { API_PREFIX, typedFailure, typedSuccess } from './common';
 
 export const LEARNING_OVERVIEW_FAILED = '获取学习总览失败';
 
-/** Raw: callers read the data with `ParentHomeData.fromDetail`. */
-export function fetchInfo(client: ApiClient, redirectOnAuthFailure = true): Promise<ApiResult<unknown>> {
-  return client.get(API_PREFIX + '/parent/detail', undefined, redirectOnAuthFailure);
+/**
+ * Raw: callers read the data with `ParentHomeData.fromDetail`. The sign-in screen's token test
+ * passes `redirectOnAuthFailure` false.
+ */
+export function fetchInfo(
+  client: ApiClient,
+  options: { redirectOnAuthFailure?: boolean } = {},
+): Promise<ApiResult<unknown>> {
+  return client.get(API_PREFIX + '/parent/detail', undefined, options.redirectOnAuthFailure ?? true);
 }
 
 export async function fetchLearningOverview(client: ApiClient): Promise<ApiResult<LearningOverview[]>> {

@@ -69,13 +69,14 @@ export function fetchChildYesterdayWrongQuestions(client: ApiClient, studentId: 
   return client.get(CHILD + '/yesterday-wrong-questions', periodQuery(studentId, period));
 }
 
-/** One section of the dashboard; only that section's inputs are filled. */
+/** One section of the dashboard for a period ("today" unless given); only that section's inputs are filled. */
 export async function fetchChildDashboardSection(
   client: ApiClient,
   studentId: number,
   section: LearningOverviewSection,
-  period: string = DEFAULT_PERIOD,
+  options: { period?: string } = {},
 ): Promise<ApiResult<ChildDashboardData>> {
+  const period = options.period ?? DEFAULT_PERIOD;
   switch (section) {
     case LearningOverviewSection.tasks: {
       // Both requests are under way before either answer is looked at.

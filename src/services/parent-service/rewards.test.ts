@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failed, ok, StubApiClient } from '../../../test/stub-api-client';
 import { ParentService } from '../parent-service';
-import { flattenWishItem, isWishCategoryName, mallItemIsWished, parseWishMaps } from './rewards';
+import {
+  customRewardsPrefsKey,
+  flattenWishItem,
+  isWishCategoryName,
+  mallItemIsWished,
+  parseWishMaps,
+} from './rewards';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
 
 const P = '/parent/v1';
@@ -323,7 +329,7 @@ describe('custom rewards', () => {
     const client = new StubApiClient().on('POST', P + '/custom-rewards', failed('离线'));
     await new ParentService(client, prefs).createCustomReward('给五号', null, 1, 5);
     await new ParentService(client, prefs).createCustomReward('给六号', null, 1, 6);
-    expect(ParentService.customRewardsPrefsKey(6)).toBe('parent.custom_rewards.6');
+    expect(customRewardsPrefsKey(6)).toBe('parent.custom_rewards.6');
     expect((await new ParentService(client, prefs).loadLocalCustomRewards(5)).map((r) => r.name)).toEqual([
       '给五号',
     ]);

@@ -264,7 +264,7 @@ export interface CustomRewardsContext {
 }
 
 export async function loadLocalCustomRewards(
-  preferences: KeyValueStore,
+  { preferences }: Pick<CustomRewardsContext, 'preferences'>,
   studentId: number,
 ): Promise<ParentCustomReward[]> {
   try {
@@ -277,7 +277,7 @@ export async function loadLocalCustomRewards(
 }
 
 export async function saveLocalCustomRewards(
-  preferences: KeyValueStore,
+  { preferences }: Pick<CustomRewardsContext, 'preferences'>,
   studentId: number,
   rewards: readonly ParentCustomReward[],
 ): Promise<void> {
@@ -325,29 +325,29 @@ function deviceMadeId(prefix: string, taken: readonly ParentCustomReward[]): str
 
 /** Always a success: the local list stands in when the server fails or has nothing. */
 export async function fetchCustomRewards(
-  { client, preferences }: CustomRewardsContext,
+  context: CustomRewardsContext,
   studentId: number,
 ): Promise<ApiResult<ParentCustomReward[]>> {
-  const result = await client.get(
+  const result = await context.client.get(
     API_PREFIX + '/custom-rewards',
     query([['student_id', idText(studentId)]]),
     false,
   );
   return serialisedForChild(studentId, async () => {
-    const local = await loadLocalCustomRewards(preferences, studentId);
+    const local = await loadLocalCustomRewards(context, studentId);
     if (!result.success) return typedSuccess(local);
     const server = parseCustomRewards(result.data);
     if (server.length === 0 && local.length > 0) return typedSuccess(local);
     const serverIds = new Set(server.map((r) => r.id));
     const merged = [...server, ...local.filter((r) => r.id !== '' && !serverIds.has(r.id))];
-    await saveLocalCustomRewards(preferences, studentId, merged);
+    await saveLocalCustomRewards(context, studentId, merged);
     return typedSuccess(merged);
   });
 }
 
 /** Never fails but for a blank name: the local list keeps the reward whatever the server did. */
 export async function createCustomReward(
-  { client, preferences }: CustomRewardsContext,
+  context: CustomRewardsContext,
   name: string,
   note: string | null | undefined,
   parentIntegral: number,
@@ -360,10 +360,12 @@ export async function createCustomReward(
   const body: JsonMap = { student_id: studentId, name: trimmedName, parent_integral: integral };
   if (trimmedNote !== null) body.note = trimmedNote;
   body.settle_target = 'parent';
-  const result = await client.post(API_PREFIX + '/custom-rewards', body, { redirectOnAuthFailure: false });
+  const result = await context.client.post(API_PREFIX + '/custom-rewards', body, {
+    redirectOnAuthFailure: false,
+  });
 
   return serialisedForChild(studentId, async () => {
-    const local = await loadLocalCustomRewards(preferences, studentId);
+    const local = await loadLocalCustomRewards(context, studentId);
     const made = (prefix: string): ParentCustomReward =>
       ParentCustomReward.fromJson({
         id: deviceMadeId(prefix, local),
@@ -383,7 +385,7 @@ export async function createCustomReward(
       reward = made('local_');
       list = [reward, ...local];
     }
-    await saveLocalCustomRewards(preferences, studentId, list);
+    await saveLocalCustomRewards(context, studentId, list);
     return typedSuccess(reward);
   });
 }

@@ -9,9 +9,10 @@ export const SCHEDULE_OLD_ENTRY_KEPT_MESSAGE = '计划已保存为新日程，�
 export function fetchSchedule(
   client: ApiClient,
   date: DateValue,
-  studentId?: number | null,
+  options: { studentId?: number | null } = {},
 ): Promise<ApiResult<unknown>> {
   const { year, month } = calendarFields(date);
+  const { studentId } = options;
   return client.get(
     API_PREFIX + '/schedule',
     query([
