@@ -5,12 +5,10 @@ import { ChildGradeOption } from '../../models/child-profile';
 import { AuthorizedAccountItem } from '../../models/user-profile';
 import {
   API_PREFIX,
-  malformedData,
   objectElements,
-  objectOf,
   objectOrEmpty,
-  typedFailure,
-  typedSuccess,
+  typedAnswer,
+  typedObjectAnswer,
   withIdPath,
 } from './common';
 
@@ -27,16 +25,17 @@ const ACCOUNTS = API_PREFIX + '/authorized-accounts';
 
 // Account operations keep the HTTP status of a failed request; their malformed-data
 // failures carry neither code nor status.
-const KEEP_HTTP_STATUS = true;
-const MALFORMED_WITH_CODE = false;
+const ACCOUNT_STYLE = true;
 
 export async function fetchAuthorizedAccounts(
   client: ApiClient,
 ): Promise<ApiResult<AuthorizedAccountItem[]>> {
   const r = await client.get(ACCOUNTS);
-  if (!r.success) return typedFailure(r, AUTHORIZED_ACCOUNTS_FAILED, KEEP_HTTP_STATUS);
-  return typedSuccess(
-    objectElements(objectOrEmpty(r.data).items).map((m) => AuthorizedAccountItem.fromJson(m)),
+  return typedAnswer(
+    r,
+    AUTHORIZED_ACCOUNTS_FAILED,
+    (data) => objectElements(objectOrEmpty(data).items).map((m) => AuthorizedAccountItem.fromJson(m)),
+    ACCOUNT_STYLE,
   );
 }
 
@@ -58,10 +57,13 @@ export async function createAuthorizedAccount(
     email,
     remark,
   });
-  if (!r.success) return typedFailure(r, CREATE_ACCOUNT_FAILED, KEEP_HTTP_STATUS);
-  const data = objectOf(r.data);
-  if (data === null) return malformedData(CREATE_ACCOUNT_MALFORMED, MALFORMED_WITH_CODE);
-  return typedSuccess(AuthorizedAccountItem.fromJson(data));
+  return typedObjectAnswer(
+    r,
+    CREATE_ACCOUNT_FAILED,
+    CREATE_ACCOUNT_MALFORMED,
+    (data) => AuthorizedAccountItem.fromJson(data),
+    ACCOUNT_STYLE,
+  );
 }
 
 export function updateAuthorizedPermissions(
@@ -71,12 +73,13 @@ export function updateAuthorizedPermissions(
 ): Promise<ApiResult<AuthorizedAccountItem>> {
   return withIdPath(ACCOUNTS + '/', accountId, '/permissions', async (path) => {
     const r = await client.put(path, { permissions: [...permissions] });
-    if (!r.success)
-      return typedFailure<AuthorizedAccountItem>(r, UPDATE_PERMISSIONS_FAILED, KEEP_HTTP_STATUS);
-    const data = objectOf(r.data);
-    if (data === null)
-      return malformedData<AuthorizedAccountItem>(UPDATE_PERMISSIONS_MALFORMED, MALFORMED_WITH_CODE);
-    return typedSuccess(AuthorizedAccountItem.fromJson(data));
+    return typedObjectAnswer(
+      r,
+      UPDATE_PERMISSIONS_FAILED,
+      UPDATE_PERMISSIONS_MALFORMED,
+      (data) => AuthorizedAccountItem.fromJson(data),
+      ACCOUNT_STYLE,
+    );
   });
 }
 
@@ -87,11 +90,14 @@ export function deleteAuthorizedAccount(client: ApiClient, accountId: number): P
 /** Grades without a usable id (0, negative, missing) cannot be chosen and are left out. */
 export async function fetchChildGrades(client: ApiClient): Promise<ApiResult<ChildGradeOption[]>> {
   const r = await client.get(API_PREFIX + '/child/grades');
-  if (!r.success) return typedFailure(r, CHILD_GRADES_FAILED, KEEP_HTTP_STATUS);
-  return typedSuccess(
-    objectElements(objectOrEmpty(r.data).grades)
-      .map((m) => ChildGradeOption.fromJson(m))
-      .filter((grade) => grade.id > 0),
+  return typedAnswer(
+    r,
+    CHILD_GRADES_FAILED,
+    (data) =>
+      objectElements(objectOrEmpty(data).grades)
+        .map((m) => ChildGradeOption.fromJson(m))
+        .filter((grade) => grade.id > 0),
+    ACCOUNT_STYLE,
   );
 }
 
@@ -102,8 +108,5 @@ export async function updateChildGrade(
   studentId: number,
 ): Promise<ApiResult<JsonMap>> {
   const r = await client.put(API_PREFIX + '/child/grade', { student_id: studentId, dep_id: depId });
-  if (!r.success) return typedFailure(r, UPDATE_GRADE_FAILED, KEEP_HTTP_STATUS);
-  const data = objectOf(r.data);
-  if (data === null) return malformedData(UPDATE_GRADE_MALFORMED, MALFORMED_WITH_CODE);
-  return typedSuccess(data);
+  return typedObjectAnswer(r, UPDATE_GRADE_FAILED, UPDATE_GRADE_MALFORMED, (data) => data, ACCOUNT_STYLE);
 }

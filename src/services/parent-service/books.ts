@@ -16,13 +16,13 @@ import { clamp } from '../../utils/numbers';
 import {
   API_PREFIX,
   idText,
-  malformedData,
   objectElements,
   objectOf,
   objectOrEmpty,
   query,
-  typedFailure,
-  typedSuccess,
+  studentQuery,
+  typedAnswer,
+  typedObjectAnswer,
   withIdPath,
 } from './common';
 
@@ -48,10 +48,6 @@ export const HEARTBEAT_MAX_SECONDS = 300;
 const CHILD = API_PREFIX + '/child';
 const CHILD_BOOKS = CHILD + '/books/';
 
-function studentQuery(studentId: number) {
-  return query([['student_id', idText(studentId)]]);
-}
-
 /** A trimmed text, or nothing when it is blank (such a key is left out). */
 function nonBlank(text: string | null | undefined): string | null {
   const t = (text ?? '').trim();
@@ -63,10 +59,9 @@ export async function fetchChildReadingOverview(
   studentId: number,
 ): Promise<ApiResult<ReadingOverview>> {
   const r = await client.get(CHILD + '/reading-overview', studentQuery(studentId));
-  if (!r.success) return typedFailure(r, READING_OVERVIEW_FAILED);
-  const data = objectOf(r.data);
-  if (data === null) return malformedData(READING_OVERVIEW_MALFORMED);
-  return typedSuccess(ReadingOverview.fromJson(data, ApiConfig.baseUrl));
+  return typedObjectAnswer(r, READING_OVERVIEW_FAILED, READING_OVERVIEW_MALFORMED, (data) =>
+    ReadingOverview.fromJson(data, ApiConfig.baseUrl),
+  );
 }
 
 /** The first 50 books of the shelf; the status goes out even when empty. */
@@ -86,18 +81,18 @@ export async function fetchChildReadingShelf(
       ['size', String(SHELF_PAGE_SIZE)],
     ]),
   );
-  if (!r.success) return typedFailure(r, READING_SHELF_FAILED);
-  return typedSuccess(
-    objectElements(objectOrEmpty(r.data).list).map((m) => ShelfBook.fromJson(m, ApiConfig.baseUrl)),
+  return typedAnswer(r, READING_SHELF_FAILED, (data) =>
+    objectElements(objectOrEmpty(data).list).map((m) => ShelfBook.fromJson(m, ApiConfig.baseUrl)),
   );
 }
 
 export async function fetchFamilyReadingStats(client: ApiClient): Promise<ApiResult<FamilyReaderStat[]>> {
   const r = await client.get(API_PREFIX + '/family/reading-stats');
-  if (!r.success) return typedFailure(r, FAMILY_READING_STATS_FAILED);
-  const data = objectOrEmpty(r.data);
-  const resourceUrl = objectOrEmpty(data.resource_url);
-  return typedSuccess(objectElements(data.list).map((m) => FamilyReaderStat.fromJson(m, resourceUrl)));
+  return typedAnswer(r, FAMILY_READING_STATS_FAILED, (value) => {
+    const data = objectOrEmpty(value);
+    const resourceUrl = objectOrEmpty(data.resource_url);
+    return objectElements(data.list).map((m) => FamilyReaderStat.fromJson(m, resourceUrl));
+  });
 }
 
 export async function fetchLibraryBooks(
@@ -115,11 +110,11 @@ export async function fetchLibraryBooks(
       ['title', nonBlank(title)],
     ]),
   );
-  if (!r.success) return typedFailure(r, LIBRARY_FAILED);
-  const data = objectOrEmpty(r.data);
-  const books = objectElements(data.list).map((m) => LibraryBook.fromJson(m, ApiConfig.baseUrl));
-  const total = JsonUtils.asInt(data.total) ?? books.length;
-  return typedSuccess(new LibraryBookPage(books, total));
+  return typedAnswer(r, LIBRARY_FAILED, (value) => {
+    const data = objectOrEmpty(value);
+    const books = objectElements(data.list).map((m) => LibraryBook.fromJson(m, ApiConfig.baseUrl));
+    return new LibraryBookPage(books, JsonUtils.asInt(data.total) ?? books.length);
+  });
 }
 
 function assignmentBody(studentId: number, bookIds: readonly number[]) {
@@ -150,10 +145,9 @@ export function fetchChildBookDetail(
 ): Promise<ApiResult<BookDetail>> {
   return withIdPath(CHILD_BOOKS, bookId, '', async (path) => {
     const r = await client.get(path, studentQuery(studentId));
-    if (!r.success) return typedFailure<BookDetail>(r, BOOK_DETAIL_FAILED);
-    const data = objectOf(r.data);
-    if (data === null) return malformedData<BookDetail>(BOOK_DETAIL_MALFORMED);
-    return typedSuccess(BookDetail.fromJson(data));
+    return typedObjectAnswer(r, BOOK_DETAIL_FAILED, BOOK_DETAIL_MALFORMED, (data) =>
+      BookDetail.fromJson(data),
+    );
   });
 }
 
@@ -164,10 +158,9 @@ export function fetchChildBookTextContent(
 ): Promise<ApiResult<BookTextContent>> {
   return withIdPath(CHILD_BOOKS, bookId, '/text-content', async (path) => {
     const r = await client.get(path, studentQuery(studentId));
-    if (!r.success) return typedFailure<BookTextContent>(r, BOOK_TEXT_FAILED);
-    const data = objectOf(r.data);
-    if (data === null) return malformedData<BookTextContent>(BOOK_TEXT_MALFORMED);
-    return typedSuccess(BookTextContent.fromJson(data));
+    return typedObjectAnswer(r, BOOK_TEXT_FAILED, BOOK_TEXT_MALFORMED, (data) =>
+      BookTextContent.fromJson(data),
+    );
   });
 }
 
@@ -178,8 +171,9 @@ export function fetchChildBookReflections(
 ): Promise<ApiResult<BookReflection[]>> {
   return withIdPath(CHILD_BOOKS, bookId, '/reflections', async (path) => {
     const r = await client.get(path, studentQuery(studentId));
-    if (!r.success) return typedFailure<BookReflection[]>(r, REFLECTIONS_FAILED);
-    return typedSuccess(objectElements(objectOrEmpty(r.data).list).map((m) => BookReflection.fromJson(m)));
+    return typedAnswer(r, REFLECTIONS_FAILED, (data) =>
+      objectElements(objectOrEmpty(data).list).map((m) => BookReflection.fromJson(m)),
+    );
   });
 }
 
@@ -193,10 +187,10 @@ export function updateChildBookProgress(
   const sent = clamp(progress, 0, 100);
   return withIdPath(CHILD_BOOKS, bookId, '/progress', async (path) => {
     const r = await client.put(path, { progress: sent }, studentQuery(studentId));
-    if (!r.success) return typedFailure<number>(r, PROGRESS_FAILED);
-    const data = objectOf(r.data);
-    const answered = data === null ? null : JsonUtils.asInt(data.progress);
-    return typedSuccess(answered ?? sent);
+    return typedAnswer(r, PROGRESS_FAILED, (value) => {
+      const data = objectOf(value);
+      return (data === null ? null : JsonUtils.asInt(data.progress)) ?? sent;
+    });
   });
 }
 
@@ -212,6 +206,5 @@ export async function postChildReadingHeartbeat(
     duration_sec: clamp(seconds, HEARTBEAT_MIN_SECONDS, HEARTBEAT_MAX_SECONDS),
     book_id: bookId,
   });
-  if (!r.success) return typedFailure(r, HEARTBEAT_FAILED);
-  return typedSuccess<void>(undefined);
+  return typedAnswer<void>(r, HEARTBEAT_FAILED, () => undefined);
 }

@@ -75,6 +75,43 @@ export function malformedData<T>(text: string, withCode = true): ApiResult<T> {
   return ApiResult.failure<T>(text, withCode ? 0 : undefined);
 }
 
+/** The query of a request about one child. */
+export function studentQuery(studentId: number): Query {
+  return query([['student_id', idText(studentId)]]);
+}
+
+/**
+ * A typed operation's answer: the request's failure (its message or `failed`), else what
+ * `read` makes of its data. `accountStyle` answers as the account operations do: the HTTP
+ * status of a failure is kept.
+ */
+export function typedAnswer<T>(
+  result: ApiResult<unknown>,
+  failed: string,
+  read: (data: unknown) => T | undefined,
+  accountStyle = false,
+): ApiResult<T> {
+  if (!result.success) return typedFailure(result, failed, accountStyle);
+  return typedSuccess(read(result.data));
+}
+
+/**
+ * The same for data that has to be an object: `malformed` when it is not, with code 0, or
+ * with neither code nor status in `accountStyle`.
+ */
+export function typedObjectAnswer<T>(
+  result: ApiResult<unknown>,
+  failed: string,
+  malformed: string,
+  read: (data: JsonMap) => T,
+  accountStyle = false,
+): ApiResult<T> {
+  if (!result.success) return typedFailure(result, failed, accountStyle);
+  const data = objectOf(result.data);
+  if (data === null) return malformedData(malformed, !accountStyle);
+  return typedSuccess(read(data));
+}
+
 /** A copy of the value when it is a JSON object, else null. */
 export function objectOf(value: unknown): JsonMap | null {
   const map = JsonUtils.asMap(value);

@@ -5,13 +5,13 @@ import { saturatingAdd } from '../../utils/numbers';
 import { ParentWallet, PlanRewardItem } from '../../models/parent-data';
 import {
   API_PREFIX,
-  idText,
   malformedData,
   objectElements,
   objectOf,
   objectOrEmpty,
-  query,
+  studentQuery,
   typedFailure,
+  typedObjectAnswer,
   typedSuccess,
   withIdPath,
 } from './common';
@@ -84,15 +84,12 @@ export async function changePassword(
     new_password: newPassword,
     new_password_confirm: confirmation,
   });
-  if (!result.success) return typedFailure(result, CHANGE_PASSWORD_FAILED, true);
-  const data = objectOf(result.data);
-  if (data === null) return malformedData(CHANGE_PASSWORD_MALFORMED, false);
-  return typedSuccess(data);
+  return typedObjectAnswer(result, CHANGE_PASSWORD_FAILED, CHANGE_PASSWORD_MALFORMED, (data) => data, true);
 }
 
 /** Raw: the home screen reads the list. */
 export function fetchMessages(client: ApiClient, studentId: number): Promise<ApiResult<unknown>> {
-  return client.get(API_PREFIX + '/message/list', query([['student_id', idText(studentId)]]));
+  return client.get(API_PREFIX + '/message/list', studentQuery(studentId));
 }
 
 export function markMessageRead(client: ApiClient, messageId: number): Promise<ApiResult<unknown>> {

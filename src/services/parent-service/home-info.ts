@@ -1,7 +1,7 @@
 import type { ApiClient } from '../../core/api-client';
 import type { ApiResult } from '../../core/api-result';
 import { LearningOverview } from '../../models/learning-overview';
-import { API_PREFIX, typedFailure, typedSuccess } from './common';
+import { API_PREFIX, typedAnswer } from './common';
 
 // The two requests the sign-in makes before it enters the app, kept apart from the rest of the
 // family operations so that the first screen does not carry the records those need.
@@ -21,6 +21,5 @@ export function fetchInfo(
 
 export async function fetchLearningOverview(client: ApiClient): Promise<ApiResult<LearningOverview[]>> {
   const result = await client.get(API_PREFIX + '/child/learning-overview');
-  if (!result.success) return typedFailure(result, LEARNING_OVERVIEW_FAILED);
-  return typedSuccess(LearningOverview.listFromDetail(result.data));
+  return typedAnswer(result, LEARNING_OVERVIEW_FAILED, (data) => LearningOverview.listFromDetail(data));
 }

@@ -12,13 +12,13 @@ import { LiveClassRecord, LiveClassReport } from '../../models/live-class-record
 import {
   API_PREFIX,
   idText,
-  malformedData,
   objectElements,
-  objectOf,
   objectOrEmpty,
   query,
+  studentQuery,
+  typedAnswer,
   typedFailure,
-  typedSuccess,
+  typedObjectAnswer,
   withIdPath,
 } from './common';
 import { fetchStudentPlans } from './plans';
@@ -84,30 +84,33 @@ export async function fetchChildDashboardSection(
       const plansRequest = fetchStudentPlans(client, studentId, { period });
       const [report, plans] = await Promise.all([reportRequest, plansRequest]);
       if (!report.success) return typedFailure(report, TASKS_FAILED);
-      if (!plans.success) return typedFailure(plans, TASKS_FAILED);
-      return typedSuccess(
-        ChildDashboardData.fromResponses({ report: report.data, studentPlans: plans.data }),
+      return typedAnswer(plans, TASKS_FAILED, (data) =>
+        ChildDashboardData.fromResponses({ report: report.data, studentPlans: data }),
       );
     }
     case LearningOverviewSection.duration: {
       const r = await fetchChildLearningData(client, studentId, period);
-      if (!r.success) return typedFailure(r, DURATION_FAILED);
-      return typedSuccess(ChildDashboardData.fromResponses({ learningData: r.data }));
+      return typedAnswer(r, DURATION_FAILED, (data) =>
+        ChildDashboardData.fromResponses({ learningData: data }),
+      );
     }
     case LearningOverviewSection.knowledge: {
       const r = await fetchChildKnowledgePoints(client, studentId, period);
-      if (!r.success) return typedFailure(r, KNOWLEDGE_FAILED);
-      return typedSuccess(ChildDashboardData.fromResponses({ knowledge: r.data }));
+      return typedAnswer(r, KNOWLEDGE_FAILED, (data) =>
+        ChildDashboardData.fromResponses({ knowledge: data }),
+      );
     }
     case LearningOverviewSection.learningProcess: {
       const r = await fetchChildLearningProcess(client, studentId, period);
-      if (!r.success) return typedFailure(r, LEARNING_PROCESS_FAILED);
-      return typedSuccess(ChildDashboardData.fromResponses({ learningProcess: r.data }));
+      return typedAnswer(r, LEARNING_PROCESS_FAILED, (data) =>
+        ChildDashboardData.fromResponses({ learningProcess: data }),
+      );
     }
     case LearningOverviewSection.wrongQuestions: {
       const r = await fetchChildYesterdayWrongQuestions(client, studentId, period);
-      if (!r.success) return typedFailure(r, WRONG_QUESTIONS_FAILED);
-      return typedSuccess(ChildDashboardData.fromResponses({ wrongQuestions: r.data }));
+      return typedAnswer(r, WRONG_QUESTIONS_FAILED, (data) =>
+        ChildDashboardData.fromResponses({ wrongQuestions: data }),
+      );
     }
   }
 }
@@ -116,9 +119,10 @@ export async function fetchLiveClassRecords(
   client: ApiClient,
   studentId: number,
 ): Promise<ApiResult<LiveClassRecord[]>> {
-  const r = await client.get(CHILD + '/live-classes', query([['student_id', idText(studentId)]]));
-  if (!r.success) return typedFailure(r, LIVE_CLASSES_FAILED);
-  return typedSuccess(objectElements(objectOrEmpty(r.data).items).map((m) => LiveClassRecord.fromJson(m)));
+  const r = await client.get(CHILD + '/live-classes', studentQuery(studentId));
+  return typedAnswer(r, LIVE_CLASSES_FAILED, (data) =>
+    objectElements(objectOrEmpty(data).items).map((m) => LiveClassRecord.fromJson(m)),
+  );
 }
 
 export function fetchLiveClassReport(
@@ -127,11 +131,10 @@ export function fetchLiveClassReport(
   classId: number,
 ): Promise<ApiResult<LiveClassReport>> {
   return withIdPath(CHILD + '/live-classes/', classId, '', async (path) => {
-    const r = await client.get(path, query([['student_id', idText(studentId)]]));
-    if (!r.success) return typedFailure<LiveClassReport>(r, LIVE_CLASS_REPORT_FAILED);
-    const data = objectOf(r.data);
-    if (data === null) return malformedData<LiveClassReport>(LIVE_CLASS_REPORT_FAILED);
-    return typedSuccess(LiveClassReport.fromJson(data));
+    const r = await client.get(path, studentQuery(studentId));
+    return typedObjectAnswer(r, LIVE_CLASS_REPORT_FAILED, LIVE_CLASS_REPORT_FAILED, (data) =>
+      LiveClassReport.fromJson(data),
+    );
   });
 }
 
@@ -148,10 +151,9 @@ export async function fetchChildKnowledgePointDetail(
       ['node_id', nodeId],
     ]),
   );
-  if (!r.success) return typedFailure(r, KNOWLEDGE_DETAIL_FAILED);
-  const data = objectOf(r.data);
-  if (data === null) return malformedData(KNOWLEDGE_DETAIL_MALFORMED);
-  return typedSuccess(KnowledgePointDetail.fromJson(data));
+  return typedObjectAnswer(r, KNOWLEDGE_DETAIL_FAILED, KNOWLEDGE_DETAIL_MALFORMED, (data) =>
+    KnowledgePointDetail.fromJson(data),
+  );
 }
 
 /** The one request of the service whose child key is camel case. */
@@ -166,8 +168,9 @@ export async function fetchDailyHomeworkApprovals(
       ['status', 'pending'],
     ]),
   );
-  if (!r.success) return typedFailure(r, HOMEWORK_APPROVALS_FAILED);
-  return typedSuccess(objectElements(r.data).map((m) => DailyHomeworkApproval.fromJson(m)));
+  return typedAnswer(r, HOMEWORK_APPROVALS_FAILED, (data) =>
+    objectElements(data).map((m) => DailyHomeworkApproval.fromJson(m)),
+  );
 }
 
 export function fetchDailyHomeworkApproval(
@@ -176,8 +179,9 @@ export function fetchDailyHomeworkApproval(
 ): Promise<ApiResult<DailyHomeworkApproval>> {
   return withIdPath(APPROVALS + '/', approvalId, '', async (path) => {
     const r = await client.get(path);
-    if (!r.success) return typedFailure<DailyHomeworkApproval>(r, HOMEWORK_APPROVAL_FAILED);
-    return typedSuccess(DailyHomeworkApproval.fromJson(objectOrEmpty(r.data)));
+    return typedAnswer(r, HOMEWORK_APPROVAL_FAILED, (data) =>
+      DailyHomeworkApproval.fromJson(objectOrEmpty(data)),
+    );
   });
 }
 
@@ -192,8 +196,9 @@ export function approveDailyHomework(
       extra_student_points: extraStudentPoints,
       give_parent_share_to_student: giveParentShareToStudent,
     });
-    if (!r.success) return typedFailure<DailyHomeworkApproval>(r, HOMEWORK_APPROVE_FAILED);
-    return typedSuccess(DailyHomeworkApproval.fromJson(objectOrEmpty(r.data)));
+    return typedAnswer(r, HOMEWORK_APPROVE_FAILED, (data) =>
+      DailyHomeworkApproval.fromJson(objectOrEmpty(data)),
+    );
   });
 }
 
@@ -201,10 +206,9 @@ export async function fetchFeatureSettings(
   client: ApiClient,
   studentId: number,
 ): Promise<ApiResult<FeatureSettings>> {
-  const r = await client.get(CHILD + '/feature-settings', query([['student_id', idText(studentId)]]));
-  if (!r.success) return typedFailure(r, FEATURE_SETTINGS_FAILED);
+  const r = await client.get(CHILD + '/feature-settings', studentQuery(studentId));
   // The reader takes the data whatever its shape.
-  return typedSuccess(FeatureSettings.fromJson(r.data));
+  return typedAnswer(r, FEATURE_SETTINGS_FAILED, (data) => FeatureSettings.fromJson(data));
 }
 
 /** Sends exactly the given rules, in order; no rules clears every limit. */

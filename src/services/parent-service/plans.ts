@@ -11,6 +11,7 @@ import {
   objectElements,
   objectOrEmpty,
   query,
+  studentQuery,
   typedFailure,
   typedSuccess,
   withIdPath,
@@ -120,7 +121,7 @@ function taskOfSegment(
 }
 
 export function fetchChildPlanReferences(client: ApiClient, studentId: number): Promise<ApiResult<unknown>> {
-  return client.get(PLANS + '/references', query([['student_id', idText(studentId)]]));
+  return client.get(PLANS + '/references', studentQuery(studentId));
 }
 
 /** The AI proposal may take minutes; its own longer limit. */

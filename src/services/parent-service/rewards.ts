@@ -17,6 +17,8 @@ import {
   objectOf,
   objectOrEmpty,
   query,
+  studentQuery,
+  typedAnswer,
   typedFailure,
   typedSuccess,
   withIdPath,
@@ -198,19 +200,20 @@ export async function fetchPetMallWishes(
       ['status', 'pending'],
     ]),
   );
-  if (!result.success) return typedFailure(result, PET_MALL_WISHES_FAILED);
-  return typedSuccess(parseWishMaps(result.data).map((m) => PendingPetMallWish.fromJson(m)));
+  return typedAnswer(result, PET_MALL_WISHES_FAILED, (data) =>
+    parseWishMaps(data).map((m) => PendingPetMallWish.fromJson(m)),
+  );
 }
 
 /** A success without data when the answer holds no wish. */
 export function fetchPetMallWish(client: ApiClient, wishId: number): Promise<ApiResult<PendingPetMallWish>> {
   return withIdPath(MALL + '/wishes/', wishId, '', async (path) => {
     const result = await client.get(path);
-    if (!result.success) return typedFailure<PendingPetMallWish>(result, PET_MALL_WISH_FAILED);
-    const data = objectOrEmpty(result.data);
-    const wish = objectOf(data.item) ?? objectOf(data.wish) ?? data;
-    if (Object.keys(wish).length === 0) return typedSuccess<PendingPetMallWish>(undefined);
-    return typedSuccess(PendingPetMallWish.fromJson(wish));
+    return typedAnswer(result, PET_MALL_WISH_FAILED, (value) => {
+      const data = objectOrEmpty(value);
+      const wish = objectOf(data.item) ?? objectOf(data.wish) ?? data;
+      return Object.keys(wish).length === 0 ? undefined : PendingPetMallWish.fromJson(wish);
+    });
   });
 }
 
@@ -226,13 +229,10 @@ export async function fetchPendingPlanProductRewards(
   client: ApiClient,
   studentId: number,
 ): Promise<ApiResult<PendingPlanProductReward[]>> {
-  const result = await client.get(
-    API_PREFIX + '/plan-rewards/pending-fulfillment',
-    query([['student_id', idText(studentId)]]),
+  const result = await client.get(API_PREFIX + '/plan-rewards/pending-fulfillment', studentQuery(studentId));
+  return typedAnswer(result, PENDING_PRODUCT_REWARDS_FAILED, (data) =>
+    objectElements(objectOrEmpty(data).items).map((m) => PendingPlanProductReward.fromJson(m)),
   );
-  if (!result.success) return typedFailure(result, PENDING_PRODUCT_REWARDS_FAILED);
-  const items = objectElements(objectOrEmpty(result.data).items);
-  return typedSuccess(items.map((m) => PendingPlanProductReward.fromJson(m)));
 }
 
 export function fulfillPlanProductReward(client: ApiClient, rewardId: number): Promise<ApiResult<unknown>> {
@@ -328,11 +328,7 @@ export async function fetchCustomRewards(
   context: CustomRewardsContext,
   studentId: number,
 ): Promise<ApiResult<ParentCustomReward[]>> {
-  const result = await context.client.get(
-    API_PREFIX + '/custom-rewards',
-    query([['student_id', idText(studentId)]]),
-    false,
-  );
+  const result = await context.client.get(API_PREFIX + '/custom-rewards', studentQuery(studentId), false);
   return serialisedForChild(studentId, async () => {
     const local = await loadLocalCustomRewards(context, studentId);
     if (!result.success) return typedSuccess(local);
