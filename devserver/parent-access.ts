@@ -54,8 +54,38 @@ export function keyOf(d: Date): string {
   return `${String(d.getFullYear()).padStart(4, '0')}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 }
 
-export function today(): Date {
+/** The day the fake lives on when pinned (`--today`, for end-to-end runs); else the real one. */
+let pinnedDay: Date | null = null;
+
+/** Pins the fake's calendar to a "YYYY-MM-DD" day, or gives it the real date again (`null`). */
+export function pinToday(key: string | null): void {
+  if (key === null) {
+    pinnedDay = null;
+    return;
+  }
+  const day = parseKey(key);
+  if (!day) throw new Error(`not a calendar date: ${key}`);
+  pinnedDay = day;
+}
+
+/** The fake's clock: the pinned day when there is one, with the real time of day. */
+export function fakeNow(): Date {
   const now = new Date();
+  const day = pinnedDay;
+  if (!day) return now;
+  return new Date(
+    day.getFullYear(),
+    day.getMonth(),
+    day.getDate(),
+    now.getHours(),
+    now.getMinutes(),
+    now.getSeconds(),
+    now.getMilliseconds(),
+  );
+}
+
+export function today(): Date {
+  const now = fakeNow();
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
@@ -101,5 +131,5 @@ export function parseKey(key: unknown): Date | null {
 }
 
 export function isoNow(): string {
-  return new Date().toISOString();
+  return fakeNow().toISOString();
 }

@@ -1,4 +1,4 @@
-import { enterHome, expect, test, type Page, shot } from './fixtures';
+import { e2eToday, enterHome, expect, test, type Page, shot } from './fixtures';
 import type { FakeControl } from './fixtures';
 
 const SHOTS = '/tmp/shots-cal';
@@ -8,10 +8,7 @@ const keyOf = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.
 const monthText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}`;
 const plusDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 const plusMonths = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth() + n, 1);
-const today = () => {
-  const t = new Date();
-  return new Date(t.getFullYear(), t.getMonth(), t.getDate());
-};
+const today = e2eToday;
 
 async function scheduleRequests(fake: FakeControl) {
   return (await fake.requests()).filter((r) => r.method === 'GET' && r.path === '/parent/v1/schedule');

@@ -1,4 +1,4 @@
-import { enterHome, expect, test, type Page } from './fixtures';
+import { e2eToday, enterHome, expect, test, type Page } from './fixtures';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const keyOf = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
@@ -6,8 +6,7 @@ const dayAfter = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(),
 
 /** Two following days from tomorrow, both in one month. */
 function twoDays(): [Date, Date] {
-  const now = new Date();
-  let first = dayAfter(new Date(now.getFullYear(), now.getMonth(), now.getDate()), 1);
+  let first = dayAfter(e2eToday(), 1);
   if (dayAfter(first, 1).getMonth() !== first.getMonth()) first = dayAfter(first, 1);
   return [first, dayAfter(first, 1)];
 }
@@ -42,7 +41,7 @@ for (const size of [
 
     const [first, second] = twoDays();
     const [d0, d1] = [keyOf(first), keyOf(second)];
-    if (first.getMonth() !== new Date().getMonth()) await page.getByRole('button', { name: '下个月' }).click();
+    if (first.getMonth() !== e2eToday().getMonth()) await page.getByRole('button', { name: '下个月' }).click();
     await page.getByTestId('child-plan-date-' + d0).click();
     await page.getByTestId('child-plan-date-' + d1).click();
     await expect(page.getByTestId('child-plan-calendar')).toContainText('2天');
@@ -130,8 +129,8 @@ test('a holiday plan from the message that asks for one', async ({ page, fake })
   await expect(form).toBeVisible();
   await expect(page.getByTestId('child-plan-type-select')).toHaveText('假期');
   // The fake's region holiday starts in 30 days and lasts 29.
-  const start = dayAfter(new Date(), 30);
-  const end = dayAfter(new Date(), 58);
+  const start = dayAfter(e2eToday(), 30);
+  const end = dayAfter(e2eToday(), 58);
   await expect(page.getByTestId('child-plan-calendar')).toContainText('29天');
   await expect(page.getByTestId('plan-color-hex')).toHaveText('#F5A623');
   await expect(page.getByTestId('create-child-plan')).toBeDisabled();
@@ -177,7 +176,7 @@ test('an exam plan from its message is created at once, one empty segment a day'
   const body = JSON.parse(requests.find((r) => r.method === 'POST' && r.path === '/parent/v1/student-plans')!.body);
   expect(body).toMatchObject({ source_module_key: 'exam', plan_type: 'normal', title: '备考计划', color: '#4CD964' });
   expect(body.day_plans.map((d: { date_key: string }) => d.date_key)).toEqual(
-    Array.from({ length: 20 }, (_, i) => keyOf(dayAfter(new Date(), i + 1))),
+    Array.from({ length: 20 }, (_, i) => keyOf(dayAfter(e2eToday(), i + 1))),
   );
   for (const day of body.day_plans) expect(day.segments).toEqual([{ content: '', rewards: [] }]);
 });
@@ -197,7 +196,7 @@ test('a picked image goes to the AI as a base64 data address', async ({ page, fa
   await page.getByTestId('ai-recommendation-confirm').click();
   await expect(page.getByTestId('ai-recommendation-preview-list')).toBeVisible();
   const split = (await fake.requests()).find((r) => r.path === '/parent/v1/student-plans/split-draft');
-  const today = keyOf(new Date());
+  const today = keyOf(e2eToday());
   expect(JSON.parse(split!.body)).toEqual({
     student_id: 101,
     plan_kind: 'recitation',

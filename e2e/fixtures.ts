@@ -44,7 +44,21 @@ export class FakeControl {
 
 let counter = 0;
 
+/** The day this run is pinned to: the fake counts its seed from it, each page's clock starts on it. */
+export function e2eToday(): Date {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(process.env.E2E_TODAY ?? '');
+  if (!m) throw new Error('E2E_TODAY is not set (playwright.config.ts sets it)');
+  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+}
+
 export const test = base.extend<{ fake: FakeControl }>({
+  // Mid-morning of the pinned day; the clock runs on from there.
+  page: async ({ page }, use) => {
+    const start = e2eToday();
+    start.setHours(10);
+    await page.clock.install({ time: start });
+    await use(page);
+  },
   fake: async ({ request, context }, use, testInfo) => {
     counter += 1;
     const tenant = `w${testInfo.workerIndex}-${counter}-${Date.now()}`;

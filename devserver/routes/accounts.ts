@@ -1,7 +1,7 @@
 import { tokenTable } from '../auth-state';
 import { familyState, signedIn } from '../context';
 import { type FakeApi, type FakeRequest, HttpReply, type JsonObject, fail, ok } from '../fake-api';
-import { bodyObject, isPrimary, requireChild, requireId, requirePermission } from '../parent-access';
+import { bodyObject, isoNow, isPrimary, requireChild, requireId, requirePermission } from '../parent-access';
 import { ALL_PERMISSIONS, type FakeAccount } from '../seed/family';
 
 /** Authorized family accounts (managed by the primary account) and the children's grades. */
@@ -123,7 +123,7 @@ export function register(api: FakeApi): void {
       primaryId: primary.id,
     };
     family().accounts.push(account);
-    s.details[account.id] = { phone, email, remark, createdAt: new Date().toISOString() };
+    s.details[account.id] = { phone, email, remark, createdAt: isoNow() };
     return ok(itemOf(account));
   });
 

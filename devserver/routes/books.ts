@@ -9,7 +9,7 @@ import {
   ok,
 } from '../fake-api';
 import { solidPng } from '../generated-files';
-import { bodyObject, requireChild, requireId, visibleChildren } from '../parent-access';
+import { bodyObject, isoNow, requireChild, requireId, visibleChildren } from '../parent-access';
 import {
   type Assignment,
   type BooksState,
@@ -182,7 +182,7 @@ export function register(api: FakeApi): void {
     let added = 0;
     for (const id of ids) {
       if (shelf.some((a) => a.bookId === id)) continue;
-      shelf.push({ bookId: id, progress: 0, lastReadDaysAgo: null, assignedAt: new Date().toISOString() });
+      shelf.push({ bookId: id, progress: 0, lastReadDaysAgo: null, assignedAt: isoNow() });
       added += 1;
     }
     return ok({ student_id: child.id, added, total: shelf.length });
@@ -273,7 +273,7 @@ export function register(api: FakeApi): void {
       student_id: child.id,
       book_id: bookId,
       duration_sec: seconds,
-      at: new Date().toISOString(),
+      at: isoNow(),
     });
     const assignment = shelfOf(child.id).find((a) => a.bookId === bookId);
     if (assignment) assignment.lastReadDaysAgo = 0;

@@ -3,6 +3,7 @@ import { type FakeApi, type FakeRequest, HttpReply, type JsonObject, fail, ok } 
 import { solidPng } from '../generated-files';
 import {
   bodyObject,
+  isoNow,
   isPrimary,
   requireChild,
   requireId,
@@ -111,7 +112,7 @@ export function register(api: FakeApi): void {
     approval.expected_student_points += extra;
     approval.extra_student_points = extra;
     approval.approval_status = 'approved';
-    approval.approved_at = new Date().toISOString();
+    approval.approved_at = isoNow();
     return ok(approvalJson(approval));
   });
 }

@@ -1,5 +1,5 @@
 import { type FakeApi, HttpReply, type Json, type JsonObject, fail, ok } from '../fake-api';
-import { dayKey, periodOffsets, periodRange, requireChild } from '../parent-access';
+import { dayKey, periodOffsets, periodRange, requireChild, today } from '../parent-access';
 import { KNOWLEDGE, type FakeKnowledgePoint } from '../seed/knowledge-points';
 import { isLive, plansState } from '../seed/plans';
 
@@ -44,7 +44,7 @@ function minutesOn(childId: number, offset: number): number {
 }
 
 function dateOf(offset: number): Date {
-  const d = new Date();
+  const d = today();
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset);
 }
 
