@@ -50,3 +50,12 @@ export const DONE_GREEN = '#22C55E';
 export const BOOK_ACCENT = '#35E1FF';
 /** Their filled action buttons ("重试", "选定给孩子"). */
 export const BOOK_ACTION_BLUE = '#4D7DFF';
+
+// The landscape scenes' blue and the glow along their panels' edges (calendar, plan dialogs).
+/** The completed share, selected-day fills (at 20 %), the glow's second stop. */
+export const SCENE_BLUE = '#4A9FFF';
+/** The glow's stops, cyan to pink. */
+export const SCENE_GLOW_STOPS = [HOME_CYAN, SCENE_BLUE, '#B44CFF', '#FF5AC8'] as const;
+
+// The light dialogs' strong blue: unread marks, primary buttons.
+export const ACTION_BLUE = '#2563EB';

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import type { ChildProfile } from '../../models/child-profile';
 import { useDesignUnits } from '../../hooks/use-design-units';
 import { HOME_CYAN } from '../../theme/tokens';
+import { withOpacity } from '../../utils/colors';
 
 const ACCENT = HOME_CYAN;
 
@@ -44,7 +45,7 @@ export function ChildItem({
           alignItems: 'center',
           justifyContent: 'center',
           border: selected ? `${2 * u}px solid ${ACCENT}` : undefined,
-          boxShadow: selected ? `0 0 ${6 * u}px rgba(92, 225, 230, 0.4)` : undefined,
+          boxShadow: selected ? `0 0 ${6 * u}px ${withOpacity(ACCENT, 0.4)}` : undefined,
           flex: 'none',
         }}
       >

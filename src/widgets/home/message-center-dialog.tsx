@@ -6,6 +6,7 @@ import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import type { ChildProfile } from '../../models/child-profile';
 import type { ParentMessageItem } from '../../models/parent-data';
 import type { DateTime } from '../../utils/date-time';
+import { ACTION_BLUE, DIALOG_FAINT, DIALOG_TITLE } from '../../theme/tokens';
 import { DialogHeader } from '../dialogs/dialog-header';
 import { EmptyState } from '../dialogs/empty-state';
 import { showParentDialog } from '../dialogs/parent-dialog-frame';
@@ -44,9 +45,9 @@ function MessageTile({ message, onTap }: { message: ParentMessageItem; onTap: ()
         background: unread ? '#EFF6FF' : '#F8FAFC',
       }}
     >
-      <Icon sx={{ fontSize: 22, mt: '1px', color: unread ? '#2563EB' : '#94A3B8' }} />
+      <Icon sx={{ fontSize: 22, mt: '1px', color: unread ? ACTION_BLUE : DIALOG_FAINT }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 14, color: '#0F172A', lineHeight: 1.4 }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 14, color: DIALOG_TITLE, lineHeight: 1.4 }}>
           {message.title}
         </Typography>
         <Typography

@@ -10,6 +10,7 @@ import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import { Box, Button, Typography } from '@mui/material';
 import { ScheduleCategory, type ScheduleEvent } from '../../models/schedule-event';
 import { argb } from '../../utils/colors';
+import { DIALOG_HINT, DIALOG_TITLE } from '../../theme/tokens';
 import { ScheduleEventDetailAction } from './schedule-event-detail-action';
 import { DialogHeader } from '../dialogs/dialog-header';
 import { CancelButton, DialogButtonRow, WarningButton } from '../dialogs/dialog-buttons';
@@ -69,15 +70,15 @@ export interface ScheduleDetailRowProps {
 export function ScheduleDetailRow({ icon: Icon, label, value, dotColor }: ScheduleDetailRowProps) {
   return (
     <Box data-testid={`detail-row-${label}`} sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 28 }}>
-      <Icon sx={{ fontSize: 18, color: '#64748B' }} />
-      <Typography sx={{ width: 44, flex: '0 0 44px', fontSize: 13, color: '#64748B' }}>{label}</Typography>
+      <Icon sx={{ fontSize: 18, color: DIALOG_HINT }} />
+      <Typography sx={{ width: 44, flex: '0 0 44px', fontSize: 13, color: DIALOG_HINT }}>{label}</Typography>
       {dotColor !== undefined && (
         <Box
           data-testid="detail-dot"
           sx={{ width: 10, height: 10, borderRadius: '50%', flex: '0 0 10px', background: argb(dotColor) }}
         />
       )}
-      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 700, color: '#0F172A' }}>{value}</Typography>
+      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 700, color: DIALOG_TITLE }}>{value}</Typography>
     </Box>
   );
 }
@@ -104,7 +105,7 @@ export function ScheduleEventDetailDialog({ event, ownerName, isChildPlan, onAns
       <Box sx={{ p: 2.5, overflowY: 'auto' }}>
         <Typography
           data-testid="detail-title"
-          sx={{ fontSize: 20, fontWeight: 700, color: '#0F172A', mb: 1.5, wordBreak: 'break-word' }}
+          sx={{ fontSize: 20, fontWeight: 700, color: DIALOG_TITLE, mb: 1.5, wordBreak: 'break-word' }}
         >
           {event.title}
         </Typography>

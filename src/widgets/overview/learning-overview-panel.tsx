@@ -1,7 +1,8 @@
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import { ButtonBase } from '@mui/material';
 import { memo } from 'react';
-import { argb } from '../../utils/colors';
+import { argb, withOpacity } from '../../utils/colors';
+import { SCENE_BLUE } from '../../theme/tokens';
 import { cardMatrix3d, donutShares, perspectivePath, svgPath } from './learning-overview-geometry';
 import { useBoxSize } from '../../hooks/use-box-size';
 import { useDesignUnits } from '../../hooks/use-design-units';
@@ -63,8 +64,8 @@ export const LearningOverviewPanel = memo(function LearningOverviewPanel(props: 
             color: FIGURE_CYAN,
             fontSize: 9 * sx,
             fontWeight: 600,
-            background: argb('#334A9FFF'),
-            border: `1px solid ${argb('#664A9FFF')}`,
+            background: withOpacity(SCENE_BLUE, 0.2),
+            border: `1px solid ${withOpacity(SCENE_BLUE, 0.4)}`,
             borderRadius: 4,
             padding: `1px ${5 * sx}px`,
             whiteSpace: 'nowrap',

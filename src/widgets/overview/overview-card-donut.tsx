@@ -3,10 +3,11 @@ import { argb } from '../../utils/colors';
 import { clamp } from '../../utils/numbers';
 import { ScaleDown } from '../scale-down';
 import { arcPath, donutArcs } from './learning-overview-geometry';
+import { SCENE_BLUE } from '../../theme/tokens';
 
 const PENDING = '#FF9500';
 const IN_PROGRESS = '#4CD964';
-const COMPLETED = '#4A9FFF';
+const COMPLETED = SCENE_BLUE;
 
 function Donut({
   side,

@@ -5,10 +5,10 @@ import { clamp } from '../../utils/numbers';
 import { cssColor } from '../../utils/colors';
 import { LINE_HEIGHT } from './layout-helpers';
 import { ScaleDown } from '../scale-down';
-import { HOME_CYAN_ARGB } from '../../theme/tokens';
+import { HOME_CYAN_ARGB, SCENE_BLUE } from '../../theme/tokens';
 
 const CYAN = HOME_CYAN_ARGB;
-const SELECTED_FILL = '#334A9FFF';
+const SELECTED_FILL = withOpacity(SCENE_BLUE, 0.2);
 const TODAY_FILL = '#22FFFFFF';
 
 export interface WeekDayCellProps {
@@ -70,7 +70,7 @@ export function WeekDayCell({
               height: s,
               boxSizing: 'border-box',
               borderRadius: 0.28 * s,
-              background: selected ? argb(SELECTED_FILL) : today ? argb(TODAY_FILL) : 'transparent',
+              background: selected ? SELECTED_FILL : today ? argb(TODAY_FILL) : 'transparent',
               border: selected ? `1.2px solid ${argb(CYAN)}` : '1.2px solid transparent',
               transition: 'background-color 160ms, border-color 160ms',
               display: 'flex',
@@ -154,7 +154,7 @@ export function MonthDayCell({ date, inMonth, selected, today, dotColors, onTap 
             height: 28,
             boxSizing: 'border-box',
             borderRadius: 8,
-            background: selected ? argb(SELECTED_FILL) : today && inMonth ? argb(TODAY_FILL) : 'transparent',
+            background: selected ? SELECTED_FILL : today && inMonth ? argb(TODAY_FILL) : 'transparent',
             border: selected ? `1.2px solid ${argb(CYAN)}` : '1.2px solid transparent',
             transition: 'background-color 140ms, border-color 140ms',
             display: 'flex',

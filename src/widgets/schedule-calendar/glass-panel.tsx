@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { withOpacity } from '../../utils/colors';
-import { HOME_CYAN } from '../../theme/tokens';
+import { HOME_CYAN, SCENE_GLOW_STOPS } from '../../theme/tokens';
 
 /** The outline of every calendar panel: one gradient stroke just inside the rounded edge. */
 export class GradientBorderPainter {
@@ -28,12 +28,7 @@ export class GradientBorderPainter {
   }
 }
 
-export const GRADIENT_BORDER = new GradientBorderPainter(14, 1.2, [
-  HOME_CYAN,
-  '#4A9FFF',
-  '#B44CFF',
-  '#FF5AC8',
-]);
+export const GRADIENT_BORDER = new GradientBorderPainter(14, 1.2, SCENE_GLOW_STOPS);
 const BORDER_STYLE = GRADIENT_BORDER.style();
 
 const FILL = `linear-gradient(to bottom right, ${withOpacity('#0C1B4D', 0.72)}, ${withOpacity(
