@@ -1,24 +1,10 @@
 import type { StudentPlanItem } from '../../models/parent-data';
+import { planModuleLabel } from '../../utils/plan-module-label';
 
 export interface BannerItem {
   readonly tag: string;
   readonly title: string;
   readonly subtitle: string;
-}
-
-function planKind(sourceModuleKey: string | null | undefined): string {
-  switch (sourceModuleKey) {
-    case 'holiday_plan':
-      return '假期计划';
-    case 'exam':
-      return '备考计划';
-    case 'recitation':
-      return '背诵计划';
-    case 'reading':
-      return '阅读计划';
-    default:
-      return '学习计划';
-  }
 }
 
 /** The banner's pages: homework first, then one page per plan in list order. */
@@ -38,7 +24,7 @@ export function bannerItems(
     });
   }
   for (const plan of pendingPlans) {
-    const kind = planKind(plan.sourceModuleKey);
+    const kind = planModuleLabel(plan.sourceModuleKey);
     items.push({
       tag: '激励',
       title: plan.title,
