@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../core/api-result';
 import { ChildProfile } from '../../models/child-profile';
 import { ParentService } from '../../services/parent-service';
@@ -103,5 +103,33 @@ describe('ChildPlanCreateForm', () => {
     for (const cell of past) expect(cell).toHaveAttribute('aria-disabled', 'true');
     fireEvent.click(screen.getByRole('button', { name: '下个月' }));
     expect(screen.getByTestId('child-plan-month')).not.toHaveTextContent(String(new Date().getMonth() + 1) + '月');
+  }, RENDER_TIMEOUT_MS);
+
+  it('reports a created plan to the callback of the latest render', async () => {
+    size = { width: 1000, height: 600 };
+    const client = new StubApiClient();
+    client.on('GET', '/parent/v1/student-plans/references', ApiResult.failure('offline'));
+    client.on('GET', '/parent/v1/parent/info', ApiResult.success({ integral: 0, diamond: 0 }));
+    client.on('POST', '/parent/v1/student-plans', ApiResult.success({}));
+    const service = new ParentService(client, new MemoryKeyValueStore());
+    const children = [new ChildProfile({ id: 7, name: '小明', selected: true })];
+    const first = vi.fn();
+    const latest = vi.fn();
+    const form = (onCreated: () => void) => (
+      <ChildPlanCreateForm
+        service={service}
+        children={children}
+        initialChildId={7}
+        initialDate={new Date()}
+        kind={ChildPlanKind.exam}
+        onCreated={onCreated}
+        ui={ui}
+      />
+    );
+    const view = render(form(first));
+    view.rerender(form(latest));
+    fireEvent.click(screen.getByTestId('create-child-plan'));
+    await vi.waitFor(() => expect(latest).toHaveBeenCalledTimes(1));
+    expect(first).not.toHaveBeenCalled();
   }, RENDER_TIMEOUT_MS);
 });
