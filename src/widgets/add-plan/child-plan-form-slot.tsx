@@ -1,5 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { lazy, Suspense } from 'react';
+import { HOME_CYAN } from '../../theme/tokens';
 import { childPlanKindOfModule } from '../plan-form/child-plan-kind';
 import type { AddPlanDialogState } from './add-plan-dialog-state';
 
@@ -13,7 +14,7 @@ export function ChildPlanFormSlot({ state }: { state: AddPlanDialogState }) {
     <Suspense
       fallback={
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress size={24} sx={{ color: '#5CE1E6' }} />
+          <CircularProgress size={24} sx={{ color: HOME_CYAN }} />
         </Box>
       }
     >

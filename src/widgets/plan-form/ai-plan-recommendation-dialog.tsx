@@ -18,6 +18,7 @@ import {
 } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { dialogHost } from '../../core/dialog-host';
+import { DIALOG_BLUE, DIALOG_FAINT, DIALOG_HINT, DIALOG_TEXT, DIALOG_TITLE } from '../../theme/tokens';
 import type { JsonMap } from '../../utils/json-read';
 import { useScreenSize } from '../../hooks/use-screen-size';
 import { useScreenState } from '../../hooks/use-screen-state';
@@ -31,7 +32,6 @@ import {
 import { AI_GENERIC_FAILURE, AiPlanRecommendationDialogState } from './ai-plan-recommendation-dialog-state';
 import { ChildPlanKind, kindInfo } from './child-plan-kind';
 
-const BLUE = '#3662EC';
 
 function SummaryChip({ text }: { text: string }) {
   return (
@@ -44,7 +44,7 @@ function SummaryChip({ text }: { text: string }) {
         borderRadius: '999px',
         bgcolor: '#fff',
         border: '1px solid #D6E0F5',
-        color: '#334155',
+        color: DIALOG_TEXT,
         whiteSpace: 'nowrap',
       }}
     >
@@ -62,17 +62,17 @@ function SegmentPreview({ segment }: { segment: unknown }) {
   const text = formatPlanSegmentContent(seg.content).displayText.trim();
   return (
     <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }} data-testid="ai-recommendation-segment">
-      <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: BLUE, mt: '7px', flex: 'none' }} />
+      <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: DIALOG_BLUE, mt: '7px', flex: 'none' }} />
       <Box sx={{ minWidth: 0 }}>
         {range && (
-          <Typography sx={{ fontSize: 11, color: '#64748B' }}>
+          <Typography sx={{ fontSize: 11, color: DIALOG_HINT }}>
             {String(range[0])} - {String(range[1])}
           </Typography>
         )}
         <Typography
           sx={{
             fontSize: 13,
-            color: '#0F172A',
+            color: DIALOG_TITLE,
             whiteSpace: 'pre-line',
             display: '-webkit-box',
             WebkitLineClamp: 5,
@@ -99,7 +99,7 @@ function DayPreview({ day, index }: { day: JsonMap; index: number }) {
             height: 20,
             borderRadius: '6px',
             bgcolor: '#EAF1FF',
-            color: BLUE,
+            color: DIALOG_BLUE,
             fontSize: 12,
             fontWeight: 700,
             display: 'grid',
@@ -108,12 +108,12 @@ function DayPreview({ day, index }: { day: JsonMap; index: number }) {
         >
           {index + 1}
         </Box>
-        <Typography sx={{ fontSize: 14, fontWeight: 700, color: '#0F172A' }}>
+        <Typography sx={{ fontSize: 14, fontWeight: 700, color: DIALOG_TITLE }}>
           {date ? date : '第 ' + (index + 1) + ' 天'}
         </Typography>
       </Box>
       {segments.length === 0 ? (
-        <Typography sx={{ fontSize: 13, color: '#94A3B8' }}>暂无具体内容</Typography>
+        <Typography sx={{ fontSize: 13, color: DIALOG_FAINT }}>暂无具体内容</Typography>
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '7px' }}>
           {segments.map((s, i) => (
@@ -174,7 +174,7 @@ function Recommendation({
           sx={{
             fontWeight: 700,
             fontSize: 15,
-            color: '#0F172A',
+            color: DIALOG_TITLE,
             flex: wideSummary ? 1 : 'none',
             minWidth: 0,
             overflow: 'hidden',
@@ -238,7 +238,7 @@ function Recommendation({
             onChange={(e) => state.setDoNotAskAgain(e.target.checked)}
             slotProps={{ input: { 'aria-label': '本次不再询问' } }}
           />
-          <Typography sx={{ fontSize: 13, color: '#334155' }}>本次不再询问</Typography>
+          <Typography sx={{ fontSize: 13, color: DIALOG_TEXT }}>本次不再询问</Typography>
         </Box>
         <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', justifyContent: 'flex-end' }}>
           <Button variant="outlined" startIcon={<RefreshRounded />} onClick={() => state.retry()}>
@@ -261,7 +261,7 @@ function ErrorView({ message, onRetry }: { message: string; onRetry: () => void 
     <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', p: 3 }}>
       <Box sx={{ textAlign: 'center', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
         <ErrorOutlineRounded sx={{ color: '#E05252', fontSize: 40 }} />
-        <Typography sx={{ color: '#334155', fontSize: 14 }} data-testid="ai-recommendation-error">
+        <Typography sx={{ color: DIALOG_TEXT, fontSize: 14 }} data-testid="ai-recommendation-error">
           {message}
         </Typography>
         <Button variant="contained" startIcon={<RefreshRounded />} onClick={onRetry}>
@@ -325,11 +325,11 @@ function AiPlanRecommendationDialogView({
         }}
       >
         <Box sx={{ width: 32, height: 32, borderRadius: '8px', bgcolor: '#EAF1FF', display: 'grid', placeItems: 'center' }}>
-          <AutoAwesome sx={{ color: BLUE, fontSize: 18 }} />
+          <AutoAwesome sx={{ color: DIALOG_BLUE, fontSize: 18 }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 16, color: '#0F172A' }}>AI 计划推荐</Typography>
-          <Typography sx={{ fontSize: 12, color: '#64748B' }}>
+          <Typography sx={{ fontWeight: 700, fontSize: 16, color: DIALOG_TITLE }}>AI 计划推荐</Typography>
+          <Typography sx={{ fontSize: 12, color: DIALOG_HINT }}>
             {kindInfo(kind).longLabel + ' · 采用前可先检查每日安排'}
           </Typography>
         </Box>
@@ -343,9 +343,9 @@ function AiPlanRecommendationDialogView({
         {view.phase === 'waiting' && (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
             <Box sx={{ textAlign: 'center', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-              <CircularProgress sx={{ color: BLUE }} />
-              <Typography sx={{ fontSize: 15, color: '#0F172A' }}>AI 正在生成推荐计划</Typography>
-              <Typography sx={{ fontSize: 12, color: '#64748B' }}>正在整理日期、每日内容和建议时间</Typography>
+              <CircularProgress sx={{ color: DIALOG_BLUE }} />
+              <Typography sx={{ fontSize: 15, color: DIALOG_TITLE }}>AI 正在生成推荐计划</Typography>
+              <Typography sx={{ fontSize: 12, color: DIALOG_HINT }}>正在整理日期、每日内容和建议时间</Typography>
             </Box>
           </Box>
         )}

@@ -4,20 +4,15 @@ import { Box, Button, ButtonBase, CircularProgress, Divider, InputBase, MenuItem
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useBoxSize } from '../../hooks/use-box-size';
 import { useScreenState } from '../../hooks/use-screen-state';
+import { DIALOG_BLUE } from '../../theme/tokens';
 import type { ChildProfile } from '../../models/child-profile';
 import type { ParentService } from '../../services/parent-service';
 import { PlanColorPaletteGrid, PlanCompactColorRow } from '../plan-colors/plan-color-controls';
 import { ChildPlanCreateFormState, type ChildPlanFormUi, type PlanImage } from './child-plan-create-form-state';
 import { ChildPlanKind, childPlanKinds, kindInfo } from './child-plan-kind';
-import {
-  DailyPlansInline,
-  DailyPlansPanel,
-  DIM_TEXT,
-  FAINT_TEXT,
-  fieldSx,
-  LINK_BLUE,
-  PlanFormCalendar,
-} from './plan-form-calendar';
+import { DailyPlansInline, DailyPlansPanel } from './daily-plans';
+import { PlanFormCalendar } from './plan-form-calendar';
+import { DIM_TEXT, FAINT_TEXT, fieldSx, LINK_BLUE } from './plan-form-looks';
 import { createPlanFormUi } from './plan-form-ui';
 import { calendarHeightOf, FOOTER_GAP, FOOTER_HEIGHT, formArrangement } from './plan-form-layout';
 
@@ -266,7 +261,7 @@ function Footer({ state }: { state: ChildPlanCreateFormState }) {
           flex: 'none',
           fontWeight: 700,
           borderRadius: '10px',
-          background: 'linear-gradient(90deg, #4A9FFF, #3662EC)',
+          background: `linear-gradient(90deg, #4A9FFF, ${DIALOG_BLUE})`,
           '&.Mui-disabled': { background: 'rgba(255,255,255,0.14)', color: 'rgba(255,255,255,0.45)' },
         }}
       >

@@ -7,7 +7,7 @@ import type { StageRewardValue } from '../../models/stage-reward-value';
 import { addDays, formatDateKey, localCalendarDate, type CalendarDate } from '../../utils/date-time';
 import { timeKey as planTimeKey } from '../../models/plan-body';
 import { minutesOfDay, type TimeOfDay } from '../pickers/time-of-day';
-import { colorToHex, planColorOf } from '../plan-colors/plan-color-palette';
+import { colorToHex, DEFAULT_CUSTOM_COLOR, planColorOf } from '../plan-colors/plan-color-palette';
 import type { AiPlanRecommendation, AiRecommendationDialogResult } from './ai-plan-recommendation';
 import { ChildPlanKind, kindInfo } from './child-plan-kind';
 import {
@@ -79,7 +79,7 @@ export abstract class ChildPlanFormDrafts extends ScreenState {
   kind: ChildPlanKind;
   selectedChildId: number | null;
   paletteIndex: number | null;
-  customColor = '#3662EC';
+  customColor: string = DEFAULT_CUSTOM_COLOR;
   selectedDate: CalendarDate;
   month: CalendarDate;
   selectedDateKeys = new Set<string>();

@@ -8,7 +8,7 @@ import { showRewardFundingDialog } from '../rewards/show-reward-funding-dialog';
 import { showStageRewardPicker } from '../rewards/show-stage-reward-picker';
 import { AiPlanRecommendationDialog, confirmAiRecommendation } from './ai-plan-recommendation-dialog';
 import type { ChildPlanFormUi } from './child-plan-create-form-state';
-import { blurFocus } from './plan-form-calendar';
+import { blurFocus } from '../add-plan/plan-editor-parts';
 
 const IMAGE_EXTENSIONS = ['png', 'jpg', 'jpeg', 'webp'];
 

@@ -76,35 +76,3 @@ export function calendarGridGeometry(width: number, height: number, dateCount: n
   const rows = Math.ceil(dateCount / 7);
   return { rowHeight, fontSize, rows, scrolls: rowHeight * rows > height + 0.5 };
 }
-
-export interface DayCellFlags {
-  inMonth: boolean;
-  past: boolean;
-  selected: boolean;
-  today: boolean;
-  first: boolean;
-  last: boolean;
-  /** More than one date is selected. */
-  multiple: boolean;
-}
-
-/** How a day cell looks; the plan colour fills the band, strong at its ends. */
-export function dayCellLook(f: DayCellFlags, planColor: string, withAlpha: (c: string, a: number) => string) {
-  const end = f.selected && (f.first || f.last);
-  const only = f.selected && !f.multiple;
-  return {
-    tappable: f.inMonth && !f.past,
-    color: !f.inMonth ? 'rgba(255, 255, 255, 0.28)' : f.past ? 'rgba(255, 255, 255, 0.45)' : '#fff',
-    fontWeight: f.selected || f.today ? 800 : 600,
-    strike: f.inMonth && f.past,
-    fill: !f.selected ? 'transparent' : end ? planColor : withAlpha(planColor, 0.35),
-    outline: end
-      ? 'rgba(255, 255, 255, 0.55)'
-      : f.today && f.inMonth && !f.past && !f.selected
-        ? '#5CE1E6'
-        : null,
-    leftRadius: f.selected && (f.first || only) ? 8 : 0,
-    rightRadius: f.selected && (f.last || only) ? 8 : 0,
-    sideMargin: f.selected && f.multiple ? 0 : 1,
-  };
-}

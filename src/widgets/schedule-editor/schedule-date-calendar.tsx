@@ -5,15 +5,12 @@ import { type ReactNode, useLayoutEffect } from 'react';
 import { withOpacity } from '../../utils/colors';
 import type { AddPlanDialogState } from '../add-plan/add-plan-dialog-state';
 import { FramedBox } from '../add-plan/add-plan-frame';
+import { blurFocus, PlanCountBadge } from '../add-plan/plan-editor-parts';
 import { useBoxSize } from '../../hooks/use-box-size';
-import { calendarGridGeometry, dayCellLook, keyOf } from './schedule-calendar-rules';
+import { dayCellLook } from '../add-plan/plan-editor-rules';
+import { calendarGridGeometry, keyOf } from './schedule-calendar-rules';
 
 const WEEKDAY_LABELS = ['日', '一', '二', '三', '四', '五', '六'];
-
-function blurActive() {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
-}
 
 /** The previous-month or next-month button. */
 function MonthChevron({
@@ -49,20 +46,19 @@ function DayCell({
 }) {
   const key = keyOf(date);
   const selected = state.selectedDateKeys.has(key);
-  const look = dayCellLook(
-    {
-      inMonth: date.getFullYear() === state.month.getFullYear() && date.getMonth() === state.month.getMonth(),
-      past: state.isPastDay(date),
-      selected,
-      today: key === todayKey,
-      first: selected && key === sortedKeys[0],
-      last: selected && key === sortedKeys[sortedKeys.length - 1],
-      multiple: sortedKeys.length > 1,
-    },
-    state.planColor,
-    withOpacity,
-  );
-  const radius = `${look.leftRadius}px ${look.rightRadius}px ${look.rightRadius}px ${look.leftRadius}px`;
+  const look = dayCellLook({
+    inMonth: date.getFullYear() === state.month.getFullYear() && date.getMonth() === state.month.getMonth(),
+    past: state.isPastDay(date),
+    selected,
+    today: key === todayKey,
+    first: selected && key === sortedKeys[0],
+    last: selected && key === sortedKeys[sortedKeys.length - 1],
+    selectedCount: sortedKeys.length,
+  });
+  const left = look.roundLeft ? 8 : 0;
+  const right = look.roundRight ? 8 : 0;
+  const fill =
+    look.fill === 'strong' ? state.planColor : look.fill === 'light' ? withOpacity(state.planColor, 0.35) : 'transparent';
   return (
     <ButtonBase
       data-testid={`calendar-day-${key}`}
@@ -76,8 +72,8 @@ function DayCell({
         minWidth: 0,
         my: '0.5px',
         mx: `${look.sideMargin}px`,
-        borderRadius: radius,
-        background: look.fill,
+        borderRadius: `${left}px ${right}px ${right}px ${left}px`,
+        background: fill,
         outline: look.outline ? `1.1px solid ${look.outline}` : 'none',
         outlineOffset: '-1.1px',
         transition: 'background-color 120ms, outline-color 120ms, border-radius 120ms',
@@ -90,8 +86,8 @@ function DayCell({
           fontSize,
           lineHeight: 1,
           color: look.color,
-          fontWeight: look.fontWeight,
-          textDecoration: look.strike ? 'line-through' : 'none',
+          fontWeight: look.bold ? 800 : 600,
+          textDecoration: look.struck ? 'line-through' : 'none',
           textDecorationColor: 'rgba(255, 255, 255, 0.35)',
           whiteSpace: 'nowrap',
           overflow: 'hidden',
@@ -171,7 +167,7 @@ export function ScheduleDateCalendar({ state }: { state: AddPlanDialogState }) {
         overflow: 'hidden',
       }}
     >
-      <Box onPointerDown={blurActive} onWheel={blurActive} sx={{ display: 'contents' }}>
+      <Box onPointerDown={blurFocus} onWheel={blurFocus} sx={{ display: 'contents' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', flex: 'none' }}>
           <MonthChevron
             icon={<ChevronLeftRounded sx={{ fontSize: 22 }} />}
@@ -185,20 +181,11 @@ export function ScheduleDateCalendar({ state }: { state: AddPlanDialogState }) {
           >
             {month.getFullYear() + '年' + (month.getMonth() + 1) + '月'}
           </Typography>
-          <Box
-            data-testid="schedule-calendar-count"
-            sx={{
-              fontSize: 11,
-              color: '#fff',
-              background: withOpacity(state.planColor, 0.45),
-              borderRadius: '9px',
-              px: '8px',
-              lineHeight: '18px',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {'已选 ' + state.selectedDateKeys.size + ' 天'}
-          </Box>
+          <PlanCountBadge
+            testId="schedule-calendar-count"
+            planColor={state.planColor}
+            text={'已选 ' + state.selectedDateKeys.size + ' 天'}
+          />
           <MonthChevron
             icon={<ChevronRightRounded sx={{ fontSize: 22 }} />}
             label="下个月"

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addPlanDialogSize } from '../add-plan/add-plan-dialog-view';
 import { buildMonthDays, calendarGridGeometry, keyOf } from './schedule-calendar-rules';
-import { dayTitle } from './schedule-editor';
 
 describe('month grid', () => {
   it.each([
@@ -40,8 +39,4 @@ describe('dialog size', () => {
   ])('a screen of %i x %i gives %i x %i', (w, h, width, height, wide) => {
     expect(addPlanDialogSize(w, h)).toEqual({ width, height, wide });
   });
-});
-
-it('titles a day card with its position, date and weekday', () => {
-  expect(dayTitle('2025-03-04', 0)).toBe('第 1 天 · 2025年3月4日 周二');
 });

@@ -5,43 +5,17 @@ import KeyboardDoubleArrowDownRounded from '@mui/icons-material/KeyboardDoubleAr
 import { Box, Button, ButtonBase, IconButton, InputBase, MenuItem, Select, Typography } from '@mui/material';
 import { type UIEvent, useLayoutEffect, useRef } from 'react';
 import { useScreenState } from '../../hooks/use-screen-state';
-import { withOpacity } from '../../utils/colors';
+import { HOME_CYAN } from '../../theme/tokens';
 import type { AddPlanDialogState } from '../add-plan/add-plan-dialog-state';
 import { FramedBox } from '../add-plan/add-plan-frame';
+import { blurFocus, PlanCountBadge, ScrollHintStrip, TimeField } from '../add-plan/plan-editor-parts';
+import { dayTitle, scrollHintTarget } from '../add-plan/plan-editor-rules';
 import { timeKey } from '../pickers/time-of-day';
 import { PlanCompactColorRow } from '../plan-colors/plan-color-controls';
-import { dateOf } from './schedule-calendar-rules';
 import { ScheduleDateCalendar } from './schedule-date-calendar';
 import { MAX_SEGMENTS_PER_DAY, type DayPlanDraft, type SegmentDraft } from './schedule-day-drafts';
-import { parseDateKey } from '../../utils/date-time';
-import { clamp } from '../../utils/numbers';
 
 const PANEL_BLUE = '#0D1B45';
-const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
-
-/** "第 1 天 · 2025年3月4日 周二". */
-export function dayTitle(dateKey: string, index: number): string {
-  const day = parseDateKey(dateKey);
-  if (!day) return '第 ' + (index + 1) + ' 天 · ' + dateKey;
-  return (
-    '第 ' +
-    (index + 1) +
-    ' 天 · ' +
-    day.year +
-    '年' +
-    day.month +
-    '月' +
-    day.day +
-    '日 ' +
-    WEEKDAYS[dateOf(day).getDay()]
-  );
-}
-
-function blurActive() {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
-}
-
 /** A dense filled field whose outline takes the plan colour while focused. */
 function fieldSx(planColor: string) {
   return {
@@ -151,39 +125,6 @@ function MetaHeader({ state }: { state: AddPlanDialogState }) {
   );
 }
 
-function MiniTimeChip({
-  text,
-  onTap,
-  testId,
-  label,
-}: {
-  text: string;
-  onTap: () => void;
-  testId: string;
-  label: string;
-}) {
-  return (
-    <ButtonBase
-      data-testid={testId}
-      aria-label={label + ' ' + text}
-      onClick={onTap}
-      sx={{
-        width: '100%',
-        height: 34,
-        borderRadius: '8px',
-        background: 'rgba(255, 255, 255, 0.08)',
-        border: '1px solid rgba(255, 255, 255, 0.16)',
-        color: '#fff',
-        fontSize: 14,
-        fontWeight: 600,
-        fontVariantNumeric: 'tabular-nums',
-      }}
-    >
-      {text}
-    </ButtonBase>
-  );
-}
-
 function SegmentEditor({
   state,
   dateKey,
@@ -220,17 +161,14 @@ function SegmentEditor({
       </Box>
       <Box sx={{ display: 'flex', gap: '8px', my: '4px' }}>
         {(['start', 'end'] as const).map((which) => (
-          <Box key={which} sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ color: 'rgba(255, 255, 255, 0.6)', fontSize: 11, mb: '3px' }}>
-              {which === 'start' ? '开始时间' : '结束时间'}
-            </Typography>
-            <MiniTimeChip
-              text={timeKey(segment[which])}
-              label={which === 'start' ? '开始时间' : '结束时间'}
-              testId={`${id}-${which}`}
-              onTap={() => void state.pickSegmentTime(segment, which === 'start')}
-            />
-          </Box>
+          <TimeField
+            key={which}
+            look="editor"
+            label={which === 'start' ? '开始时间' : '结束时间'}
+            value={timeKey(segment[which])}
+            testId={`${id}-${which}`}
+            onTap={() => void state.pickSegmentTime(segment, which === 'start')}
+          />
         ))}
       </Box>
       <Box sx={{ position: 'relative', mt: '6px' }}>
@@ -297,7 +235,7 @@ function DayPlanCard({
             size="small"
             data-testid={`copy-previous-${dateKey}`}
             onClick={() => state.copyPreviousDay(dateKey)}
-            sx={{ fontSize: 11, minWidth: 0, color: '#5CE1E6', px: '6px' }}
+            sx={{ fontSize: 11, minWidth: 0, color: HOME_CYAN, px: '6px' }}
           >
             复制上一日
           </Button>
@@ -359,33 +297,19 @@ function DailyPlansPanel({ state }: { state: AddPlanDialogState }) {
   });
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
-    blurActive();
+    blurFocus();
     state.setShowScrollHint(el.scrollHeight - el.clientHeight - el.scrollTop > 8);
   };
   const scrollDown = () => {
     const el = list.current;
     if (!el) return;
-    const step = clamp(el.clientHeight * 0.7, 80, 220);
-    const target = clamp(el.scrollTop + step, 0, el.scrollHeight - el.clientHeight);
-    animateScroll(el, target, 280);
+    animateScroll(el, scrollHintTarget(el.scrollTop, el.clientHeight, el.scrollHeight - el.clientHeight), 280);
   };
   return (
     <FramedBox sx={{ flex: 6, minWidth: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '10px', py: '6px', flex: 'none' }}>
         <Typography sx={{ color: '#fff', fontSize: 13, fontWeight: 700 }}>每日计划</Typography>
-        <Box
-          data-testid="daily-plans-count"
-          sx={{
-            fontSize: 11,
-            color: '#fff',
-            background: withOpacity(state.planColor, 0.45),
-            borderRadius: '9px',
-            px: '8px',
-            lineHeight: '18px',
-          }}
-        >
-          {keys.length + ' 天'}
-        </Box>
+        <PlanCountBadge testId="daily-plans-count" planColor={state.planColor} text={keys.length + ' 天'} />
         <Typography
           sx={{
             flex: 1,
@@ -419,7 +343,7 @@ function DailyPlansPanel({ state }: { state: AddPlanDialogState }) {
             ref={list}
             data-testid="daily-plans-list"
             onScroll={onScroll}
-            onWheel={blurActive}
+            onWheel={blurFocus}
             sx={{
               height: '100%',
               overflowY: 'auto',
@@ -435,24 +359,12 @@ function DailyPlansPanel({ state }: { state: AddPlanDialogState }) {
           </Box>
         )}
         {state.showScrollHint && keys.length > 0 && (
-          <ButtonBase
-            data-testid="daily-plans-scroll-hint"
-            onClick={scrollDown}
-            sx={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              height: 32,
-              gap: '4px',
-              color: 'rgba(255, 255, 255, 0.85)',
-              fontSize: 12,
-              background: `linear-gradient(to bottom, transparent, ${PANEL_BLUE})`,
-            }}
-          >
-            <KeyboardDoubleArrowDownRounded sx={{ fontSize: 16 }} />
-            继续下滑
-          </ButtonBase>
+          <ScrollHintStrip
+            onTap={scrollDown}
+            icon={<KeyboardDoubleArrowDownRounded sx={{ fontSize: 16 }} />}
+            color="rgba(255, 255, 255, 0.85)"
+            background={`linear-gradient(to bottom, transparent, ${PANEL_BLUE})`}
+          />
         )}
       </Box>
     </FramedBox>
