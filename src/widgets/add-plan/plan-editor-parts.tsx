@@ -1,4 +1,4 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { withOpacity } from '../../utils/colors';
 
@@ -6,6 +6,27 @@ import { withOpacity } from '../../utils/colors';
 export function blurFocus(): void {
   const el = document.activeElement;
   if (el instanceof HTMLElement) el.blur();
+}
+
+/** The previous-month or next-month button of a plan calendar. */
+export function MonthChevron({
+  icon,
+  onTap,
+  label,
+  testId,
+  sx,
+}: {
+  icon: ReactNode;
+  onTap: () => void;
+  label: string;
+  testId?: string;
+  sx: object;
+}) {
+  return (
+    <IconButton aria-label={label} data-testid={testId} onClick={onTap} sx={{ color: '#fff', ...sx }}>
+      {icon}
+    </IconButton>
+  );
 }
 
 /** The "继续下滑" strip along the bottom of a day list while more lies below. */

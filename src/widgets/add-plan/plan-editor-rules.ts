@@ -16,6 +16,16 @@ export interface DayCellLook {
   readonly sideMargin: number;
 }
 
+/** Where a day stands in the selection band: its end flags are set only for a selected day. */
+export function selectionAt(key: string, sortedKeys: readonly string[], selected: boolean) {
+  return {
+    selected,
+    first: selected && key === sortedKeys[0],
+    last: selected && key === sortedKeys[sortedKeys.length - 1],
+    selectedCount: sortedKeys.length,
+  };
+}
+
 /** How one calendar cell draws the selection band: strong at its ends, light between. */
 export function dayCellLook(args: {
   inMonth: boolean;

@@ -5,7 +5,7 @@ import { ChildProfile } from '../../models/child-profile';
 import { ParentService } from '../../services/parent-service';
 import { StubApiClient } from '../../../test/stub-api-client';
 import { ChildPlanCreateForm } from './child-plan-create-form';
-import type { ChildPlanFormUi } from './child-plan-create-form-state';
+import { fakeUi } from './child-plan-form.fixture';
 import { ChildPlanKind } from './child-plan-kind';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
 
@@ -24,18 +24,7 @@ afterAll(() => {
   if (originals.h) Object.defineProperty(HTMLElement.prototype, 'clientHeight', originals.h);
 });
 
-const ui: ChildPlanFormUi = {
-  message: () => undefined,
-  pickTime: async () => undefined,
-  pickStageRewards: async () => undefined,
-  fundingDecision: async () => undefined,
-  confirmReadingWithoutRewards: async () => false,
-  confirmAutomaticRecommendation: async () => false,
-  showAiDialog: async () => undefined,
-  pickFiles: async () => null,
-  pickColor: async () => undefined,
-  blurFocus: () => undefined,
-};
+const ui = fakeUi({ fundingDecision: async () => undefined });
 
 async function renderForm(kind: ChildPlanKind, box = { width: 1000, height: 600 }) {
   size = box;

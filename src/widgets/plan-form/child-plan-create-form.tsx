@@ -1,14 +1,28 @@
 import AddPhotoAlternateRounded from '@mui/icons-material/AddPhotoAlternateRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import { Box, Button, ButtonBase, CircularProgress, Divider, InputBase, MenuItem, Select, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  CircularProgress,
+  Divider,
+  InputBase,
+  MenuItem,
+  Select,
+  Typography,
+} from '@mui/material';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useBoxSize } from '../../hooks/use-box-size';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { DIALOG_BLUE } from '../../theme/tokens';
 import type { ChildProfile } from '../../models/child-profile';
-import type { ParentService } from '../../services/parent-service';
 import { PlanColorPaletteGrid, PlanCompactColorRow } from '../plan-colors/plan-color-controls';
-import { ChildPlanCreateFormState, type ChildPlanFormUi, type PlanImage } from './child-plan-create-form-state';
+import {
+  ChildPlanCreateFormState,
+  type ChildPlanCreateFormOptions,
+  type ChildPlanFormUi,
+  type PlanImage,
+} from './child-plan-create-form-state';
 import { ChildPlanKind, childPlanKinds, kindInfo } from './child-plan-kind';
 import { DailyPlansInline, DailyPlansPanel } from './daily-plans';
 import { PlanFormCalendar } from './plan-form-calendar';
@@ -16,18 +30,10 @@ import { DIM_TEXT, FAINT_TEXT, fieldSx, LINK_BLUE } from './plan-form-looks';
 import { createPlanFormUi } from './plan-form-ui';
 import { calendarHeightOf, FOOTER_GAP, FOOTER_HEIGHT, formArrangement } from './plan-form-layout';
 
-export interface ChildPlanCreateFormProps {
-  service: ParentService;
-  children: readonly ChildProfile[];
-  initialChildId: number | null;
-  initialDate: Date;
-  kind: ChildPlanKind;
-  /** Called once after a plan was created. */
-  onCreated: () => void;
+export interface ChildPlanCreateFormProps extends Omit<ChildPlanCreateFormOptions, 'ui' | 'now'> {
   /** Tests hand in fakes of the dialogs and pickers. */
   ui?: ChildPlanFormUi;
 }
-
 const selectSx = {
   height: 44,
   width: '100%',
@@ -40,14 +46,29 @@ const selectSx = {
   '& .MuiSelect-icon': { color: '#fff' },
   '&.Mui-disabled': { opacity: 0.5 },
   '& .MuiSelect-select.Mui-disabled': { WebkitTextFillColor: 'rgba(255,255,255,0.6)' },
-  '& .MuiSelect-select': { py: 0, display: 'flex', alignItems: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+  '& .MuiSelect-select': {
+    py: 0,
+    display: 'flex',
+    alignItems: 'center',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
 } as const;
 
 function FieldLabel({ text }: { text: string }) {
-  return <Typography sx={{ color: DIM_TEXT, fontSize: 12, fontWeight: 700, mb: 0.5, mt: 1.25 }}>{text}</Typography>;
+  return (
+    <Typography sx={{ color: DIM_TEXT, fontSize: 12, fontWeight: 700, mb: 0.5, mt: 1.25 }}>{text}</Typography>
+  );
 }
 
-function ChildDropdown({ state, children }: { state: ChildPlanCreateFormState; children: readonly ChildProfile[] }) {
+function ChildDropdown({
+  state,
+  children,
+}: {
+  state: ChildPlanCreateFormState;
+  children: readonly ChildProfile[];
+}) {
   return (
     <Select
       value={state.selectedChildId ?? ''}
@@ -58,7 +79,11 @@ function ChildDropdown({ state, children }: { state: ChildPlanCreateFormState; c
         if (Number.isFinite(id)) state.selectChild(id);
       }}
       renderValue={(v: number | '') =>
-        v === '' ? <span style={{ color: 'rgba(255,255,255,0.5)' }}>选择孩子</span> : (children.find((c) => c.id === v)?.name ?? '')
+        v === '' ? (
+          <span style={{ color: 'rgba(255,255,255,0.5)' }}>选择孩子</span>
+        ) : (
+          (children.find((c) => c.id === v)?.name ?? '')
+        )
       }
       inputProps={{ 'aria-label': '计划对象', 'data-testid': 'child-plan-child' }}
       SelectDisplayProps={{ 'data-testid': 'child-plan-child-select' } as object}
@@ -108,7 +133,9 @@ function TopicField({ state, height }: { state: ChildPlanCreateFormState; height
       key={recitation ? 'recitation' : 'topic'}
       value={recitation ? state.recitationText : state.topicText}
       placeholder={TOPIC_HINTS[state.kind]}
-      onChange={(e) => (recitation ? state.setRecitationText(e.target.value) : state.setTopicText(e.target.value))}
+      onChange={(e) =>
+        recitation ? state.setRecitationText(e.target.value) : state.setTopicText(e.target.value)
+      }
       onFocus={() => (recitation ? state.setRecitationFocus(true) : state.setTopicFocus(true))}
       onBlur={() => (recitation ? state.setRecitationFocus(false) : state.setTopicFocus(false))}
       onKeyDown={(e) => {
@@ -153,15 +180,32 @@ function ImagePickerButton({ state, fullWidth }: { state: ChildPlanCreateFormSta
 }
 
 function Thumbnail({ image, onRemove }: { image: PlanImage; onRemove: () => void }) {
-  const url = useMemo(() => URL.createObjectURL(new Blob([image.bytes as BlobPart], { type: image.mime })), [image]);
+  const url = useMemo(
+    () => URL.createObjectURL(new Blob([image.bytes as BlobPart], { type: image.mime })),
+    [image],
+  );
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   return (
     <Box sx={{ position: 'relative', width: 36, height: 36, flex: 'none' }}>
-      <Box component="img" src={url} alt="" sx={{ width: 36, height: 36, objectFit: 'cover', borderRadius: '6px', display: 'block' }} />
+      <Box
+        component="img"
+        src={url}
+        alt=""
+        sx={{ width: 36, height: 36, objectFit: 'cover', borderRadius: '6px', display: 'block' }}
+      />
       <ButtonBase
         aria-label="移除图片"
         onClick={onRemove}
-        sx={{ position: 'absolute', top: -4, right: -4, width: 16, height: 16, borderRadius: '50%', bgcolor: 'rgba(0,0,0,0.7)', color: '#fff' }}
+        sx={{
+          position: 'absolute',
+          top: -4,
+          right: -4,
+          width: 16,
+          height: 16,
+          borderRadius: '50%',
+          bgcolor: 'rgba(0,0,0,0.7)',
+          color: '#fff',
+        }}
       >
         <CloseRounded sx={{ fontSize: 12 }} />
       </ButtonBase>
@@ -172,7 +216,19 @@ function Thumbnail({ image, onRemove }: { image: PlanImage; onRemove: () => void
 function ThumbRow({ state }: { state: ChildPlanCreateFormState }) {
   if (state.images.length === 0) return null;
   return (
-    <Box data-testid="child-plan-images" sx={{ height: 36, display: 'flex', gap: '6px', overflowX: 'auto', overflowY: 'visible', pt: '4px', boxSizing: 'content-box', flex: 'none' }}>
+    <Box
+      data-testid="child-plan-images"
+      sx={{
+        height: 36,
+        display: 'flex',
+        gap: '6px',
+        overflowX: 'auto',
+        overflowY: 'visible',
+        pt: '4px',
+        boxSizing: 'content-box',
+        flex: 'none',
+      }}
+    >
       {state.images.map((img, i) => (
         <Thumbnail key={img.signature + ':' + i} image={img} onRemove={() => state.removeImage(i)} />
       ))}
@@ -189,12 +245,24 @@ function HintRow({ state }: { state: ChildPlanCreateFormState }) {
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 28, flex: 'none' }}>
       <Typography
         data-testid="child-plan-hint"
-        sx={{ color: DIM_TEXT, fontSize: 12, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        sx={{
+          color: DIM_TEXT,
+          fontSize: 12,
+          flex: 1,
+          minWidth: 0,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
       >
         {state.hintText}
       </Typography>
       {showsRecommendedDates(state) && (
-        <Button size="small" onClick={() => state.update(() => state.applyRecommendationForKind())} sx={{ color: LINK_BLUE, flex: 'none' }}>
+        <Button
+          size="small"
+          onClick={() => state.update(() => state.applyRecommendationForKind())}
+          sx={{ color: LINK_BLUE, flex: 'none' }}
+        >
           采用推荐日期
         </Button>
       )}
@@ -271,7 +339,13 @@ function Footer({ state }: { state: ChildPlanCreateFormState }) {
   );
 }
 
-function WorkspaceLayout({ state, children }: { state: ChildPlanCreateFormState; children: readonly ChildProfile[] }) {
+function WorkspaceLayout({
+  state,
+  children,
+}: {
+  state: ChildPlanCreateFormState;
+  children: readonly ChildProfile[];
+}) {
   const recitation = state.kind === ChildPlanKind.recitation;
   return (
     <Box sx={{ display: 'flex', gap: '10px', height: '100%', minHeight: 0 }}>
@@ -298,7 +372,17 @@ function WorkspaceLayout({ state, children }: { state: ChildPlanCreateFormState;
         <Divider sx={{ my: 1.5, borderColor: 'rgba(255,255,255,0.12)' }} />
         <PlanningHintCard state={state} />
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: '10px', pb: '10px' }}>
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '10px',
+          pb: '10px',
+        }}
+      >
         <Box sx={{ flex: 'none' }}>
           <PlanFormCalendar state={state} height={calendarHeightOf(state.month)} />
         </Box>
@@ -357,7 +441,15 @@ function CompactHeader({
   );
 }
 
-function CompactTop({ state, children, dense }: { state: ChildPlanCreateFormState; children: readonly ChildProfile[]; dense: boolean }): ReactNode {
+function CompactTop({
+  state,
+  children,
+  dense,
+}: {
+  state: ChildPlanCreateFormState;
+  children: readonly ChildProfile[];
+  dense: boolean;
+}): ReactNode {
   return (
     <>
       <CompactHeader state={state} children={children} dense={dense} />
@@ -413,7 +505,10 @@ export function ChildPlanCreateForm(props: ChildPlanCreateFormProps) {
       );
     } else {
       body = (
-        <Box sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }} data-testid="child-plan-stacked">
+        <Box
+          sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+          data-testid="child-plan-stacked"
+        >
           <CompactTop state={state} children={children} dense={arrangement.dense} />
           <Box sx={{ flex: 'none' }}>
             <PlanFormCalendar state={state} height={arrangement.calendarHeight} />
@@ -435,11 +530,16 @@ export function ChildPlanCreateForm(props: ChildPlanCreateFormProps) {
         if (active instanceof HTMLElement && e.target instanceof Node && active.contains(e.target)) return;
         state.onFormPointerDown();
       }}
-      sx={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0, color: '#fff' }}
+      sx={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        color: '#fff',
+      }}
     >
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        {body}
-      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
       <Box sx={{ height: FOOTER_GAP, flex: 'none' }} />
       <Footer state={state} />
     </Box>

@@ -60,6 +60,7 @@ export interface ChildPlanCreateFormOptions {
   initialChildId: number | null;
   initialDate: Date;
   kind: ChildPlanKind;
+  /** Called once after a plan was created. */
   onCreated: () => void;
   ui: ChildPlanFormUi;
   /** The device clock; "today" is its local calendar date. */

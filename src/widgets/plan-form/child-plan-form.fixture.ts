@@ -29,6 +29,25 @@ export interface Harness {
   clock: { now: Date };
 }
 
+/** Dialogs and pickers that answer "nothing" (funding: confirm), and the messages shown. */
+export function fakeUi(overrides: Partial<ChildPlanFormUi> = {}): ChildPlanFormUi & { messages: string[] } {
+  const messages: string[] = [];
+  return {
+    messages,
+    message: (t) => messages.push(t),
+    pickTime: async () => undefined,
+    pickStageRewards: async () => undefined,
+    fundingDecision: async () => 'confirm',
+    confirmReadingWithoutRewards: async () => false,
+    confirmAutomaticRecommendation: async () => false,
+    showAiDialog: async () => undefined,
+    pickFiles: async () => null,
+    pickColor: async () => undefined,
+    blurFocus: () => undefined,
+    ...overrides,
+  };
+}
+
 export function harness(
   opts: {
     kind?: ChildPlanKind;
@@ -44,21 +63,7 @@ export function harness(
   const client = new StubApiClient();
   client.on('GET', REFS, opts.refs ?? ApiResult.failure('offline'));
   client.on('GET', WALLET, ApiResult.success({ integral: 100, diamond: 50 }));
-  const messages: string[] = [];
-  const ui: ChildPlanFormUi & { messages: string[] } = {
-    messages,
-    message: (t) => messages.push(t),
-    pickTime: async () => undefined,
-    pickStageRewards: async () => undefined,
-    fundingDecision: async () => 'confirm',
-    confirmReadingWithoutRewards: async () => false,
-    confirmAutomaticRecommendation: async () => false,
-    showAiDialog: async () => undefined,
-    pickFiles: async () => null,
-    pickColor: async () => undefined,
-    blurFocus: () => undefined,
-    ...opts.ui,
-  };
+  const ui = fakeUi(opts.ui);
   const clock = { now: opts.now ?? local(2026, 3, 7) };
   const created = { count: 0 };
   const state = new ChildPlanCreateFormState({

@@ -131,6 +131,28 @@ function CardHeader({ onTap, children, open }: { onTap: () => void; children: Re
   );
 }
 
+const DAY_CARD_SX = { bgcolor: CARD_BG, border: CARD_BORDER, borderRadius: '12px' } as const;
+
+/** "第 1 天 · 2025年3月4日 周二" on one line, cut short when the card is narrow. */
+function DayCardTitle({ dateKey, index }: { dateKey: string; index: number }) {
+  return (
+    <Typography
+      sx={{
+        color: '#fff',
+        fontWeight: 700,
+        fontSize: 14,
+        flex: 1,
+        minWidth: 0,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      {dayTitle(dateKey, index)}
+    </Typography>
+  );
+}
+
 export function DayPlanCard({
   state,
   dateKey,
@@ -145,25 +167,9 @@ export function DayPlanCard({
   const open = state.expandedDays.has(dateKey);
   const holiday = state.kind === ChildPlanKind.holiday;
   return (
-    <Box
-      data-testid={'plan-day-' + dateKey}
-      sx={{ bgcolor: CARD_BG, border: CARD_BORDER, borderRadius: '12px' }}
-    >
+    <Box data-testid={'plan-day-' + dateKey} sx={DAY_CARD_SX}>
       <CardHeader open={open} onTap={() => state.toggleExpanded(dateKey)}>
-        <Typography
-          sx={{
-            color: '#fff',
-            fontWeight: 700,
-            fontSize: 14,
-            flex: 1,
-            minWidth: 0,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {dayTitle(dateKey, index)}
-        </Typography>
+        <DayCardTitle dateKey={dateKey} index={index} />
         {index > 0 && (
           <Button
             size="small"
@@ -258,26 +264,10 @@ export function ReadingDateCard({
   const segment = draft.segments[0];
   const content = segment?.content.trim() ?? '';
   return (
-    <Box
-      data-testid={'reading-plan-day-' + dateKey}
-      sx={{ bgcolor: CARD_BG, border: CARD_BORDER, borderRadius: '12px' }}
-    >
+    <Box data-testid={'reading-plan-day-' + dateKey} sx={DAY_CARD_SX}>
       <CardHeader open={open} onTap={() => state.toggleExpanded(dateKey)}>
         <CalendarMonthRounded sx={{ color: HOME_CYAN, fontSize: 18, flex: 'none' }} />
-        <Typography
-          sx={{
-            color: '#fff',
-            fontWeight: 700,
-            fontSize: 14,
-            flex: 1,
-            minWidth: 0,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {dayTitle(dateKey, index)}
-        </Typography>
+        <DayCardTitle dateKey={dateKey} index={index} />
         {!open && segment && <CompactRewardTrail state={state} segment={segment} />}
         {state.aiApplied && <CheckCircleRounded sx={{ color: '#86EFAC', fontSize: 18, flex: 'none' }} />}
       </CardHeader>

@@ -1,23 +1,16 @@
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import { Box, IconButton, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { Box, Typography } from '@mui/material';
 import { useBoxSize } from '../../hooks/use-box-size';
 import { formatDateKey, type CalendarDate } from '../../utils/date-time';
 import { withOpacity } from '../../utils/colors';
-import { blurFocus } from '../add-plan/plan-editor-parts';
-import { dayCellLook } from '../add-plan/plan-editor-rules';
+import { blurFocus, MonthChevron } from '../add-plan/plan-editor-parts';
+import { dayCellLook, selectionAt } from '../add-plan/plan-editor-rules';
 import type { ChildPlanCreateFormState } from './child-plan-create-form-state';
 import { monthGridDates } from './plan-form-layout';
 import { CARD_BG, CARD_BORDER, DIM_TEXT, Pill } from './plan-form-looks';
 
-function MonthChevron({ icon, onTap, label }: { icon: ReactNode; onTap: () => void; label: string }) {
-  return (
-    <IconButton aria-label={label} onClick={onTap} sx={{ width: 44, height: 44, color: '#fff' }}>
-      {icon}
-    </IconButton>
-  );
-}
+const CHEVRON_SX = { width: 44, height: 44 };
 
 function DayCell({
   state,
@@ -37,11 +30,8 @@ function DayCell({
   const look = dayCellLook({
     inMonth: date.year === state.month.year && date.month === state.month.month,
     past: state.isPastDay(date),
-    selected,
     today: key === todayKey,
-    first: selected && key === sortedKeys[0],
-    last: selected && key === sortedKeys[sortedKeys.length - 1],
-    selectedCount: sortedKeys.length,
+    ...selectionAt(key, sortedKeys, selected),
   });
   const color = state.hexColor;
   return (
@@ -135,11 +125,21 @@ export function PlanFormCalendar({
       }}
     >
       <Box sx={{ height: 44, display: 'flex', alignItems: 'center', gap: 0.5, flex: 'none' }}>
-        <MonthChevron icon={<ChevronLeftRounded />} label="上个月" onTap={() => state.shiftMonth(-1)} />
+        <MonthChevron
+          icon={<ChevronLeftRounded />}
+          label="上个月"
+          onTap={() => state.shiftMonth(-1)}
+          sx={CHEVRON_SX}
+        />
         <Typography sx={{ color: '#fff', fontWeight: 700, fontSize: 15 }} data-testid="child-plan-month">
           {state.month.year + '年' + state.month.month + '月'}
         </Typography>
-        <MonthChevron icon={<ChevronRightRounded />} label="下个月" onTap={() => state.shiftMonth(1)} />
+        <MonthChevron
+          icon={<ChevronRightRounded />}
+          label="下个月"
+          onTap={() => state.shiftMonth(1)}
+          sx={CHEVRON_SX}
+        />
         <Box sx={{ flex: 1 }} />
         <Pill text={state.selectedDateKeys.size + '天'} />
       </Box>

@@ -1,35 +1,18 @@
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
-import { type ReactNode, useLayoutEffect } from 'react';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { useLayoutEffect } from 'react';
 import { withOpacity } from '../../utils/colors';
 import type { AddPlanDialogState } from '../add-plan/add-plan-dialog-state';
 import { FramedBox } from '../add-plan/add-plan-frame';
-import { blurFocus, PlanCountBadge } from '../add-plan/plan-editor-parts';
+import { blurFocus, MonthChevron, PlanCountBadge } from '../add-plan/plan-editor-parts';
 import { useBoxSize } from '../../hooks/use-box-size';
-import { dayCellLook } from '../add-plan/plan-editor-rules';
+import { dayCellLook, selectionAt } from '../add-plan/plan-editor-rules';
 import { calendarGridGeometry, keyOf } from './schedule-calendar-rules';
 
 const WEEKDAY_LABELS = ['日', '一', '二', '三', '四', '五', '六'];
 
-/** The previous-month or next-month button. */
-function MonthChevron({
-  icon,
-  onTap,
-  label,
-  testId,
-}: {
-  icon: ReactNode;
-  onTap: () => void;
-  label: string;
-  testId: string;
-}) {
-  return (
-    <IconButton aria-label={label} data-testid={testId} onClick={onTap} sx={{ color: '#fff', p: '4px' }}>
-      {icon}
-    </IconButton>
-  );
-}
+const CHEVRON_SX = { p: '4px' };
 
 function DayCell({
   state,
@@ -49,16 +32,17 @@ function DayCell({
   const look = dayCellLook({
     inMonth: date.getFullYear() === state.month.getFullYear() && date.getMonth() === state.month.getMonth(),
     past: state.isPastDay(date),
-    selected,
     today: key === todayKey,
-    first: selected && key === sortedKeys[0],
-    last: selected && key === sortedKeys[sortedKeys.length - 1],
-    selectedCount: sortedKeys.length,
+    ...selectionAt(key, sortedKeys, selected),
   });
   const left = look.roundLeft ? 8 : 0;
   const right = look.roundRight ? 8 : 0;
   const fill =
-    look.fill === 'strong' ? state.planColor : look.fill === 'light' ? withOpacity(state.planColor, 0.35) : 'transparent';
+    look.fill === 'strong'
+      ? state.planColor
+      : look.fill === 'light'
+        ? withOpacity(state.planColor, 0.35)
+        : 'transparent';
   return (
     <ButtonBase
       data-testid={`calendar-day-${key}`}
@@ -173,6 +157,7 @@ export function ScheduleDateCalendar({ state }: { state: AddPlanDialogState }) {
             icon={<ChevronLeftRounded sx={{ fontSize: 22 }} />}
             label="上个月"
             testId="schedule-calendar-prev"
+            sx={CHEVRON_SX}
             onTap={() => state.shiftMonth(-1)}
           />
           <Typography
@@ -190,6 +175,7 @@ export function ScheduleDateCalendar({ state }: { state: AddPlanDialogState }) {
             icon={<ChevronRightRounded sx={{ fontSize: 22 }} />}
             label="下个月"
             testId="schedule-calendar-next"
+            sx={CHEVRON_SX}
             onTap={() => state.shiftMonth(1)}
           />
         </Box>

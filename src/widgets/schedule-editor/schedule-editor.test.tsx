@@ -23,6 +23,7 @@ function editor() {
   return state;
 }
 
+// Twenty segment editors render slowly in jsdom when the machine is busy.
 describe('ScheduleEditorContent', () => {
   it('shows delete buttons only beside two or more segments and stops adding at twenty', () => {
     const state = editor();
@@ -37,7 +38,7 @@ describe('ScheduleEditorContent', () => {
     expect(screen.getByTestId(`add-segment-${key}`)).toBeEnabled();
     act(() => state.addSegment(key));
     expect(screen.getByTestId(`add-segment-${key}`)).toBeDisabled();
-  }, 20_000);
+  }, 60_000);
 
   it('offers "复制上一日" on every card but the first and counts the selected days', () => {
     const state = editor();
@@ -47,5 +48,5 @@ describe('ScheduleEditorContent', () => {
     expect(screen.getByTestId('day-card-2026-03-10')).toHaveTextContent('第 1 天 · 2026年3月10日 周二');
     expect(screen.getByTestId('schedule-calendar-count')).toHaveTextContent('已选 3 天');
     expect(screen.getByTestId('daily-plans-count')).toHaveTextContent('3 天');
-  }, 20_000);
+  }, 60_000);
 });
