@@ -1,11 +1,12 @@
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import { Box, Button, CircularProgress, Dialog, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { dialogHost } from '../../core/dialog-host';
 import { useClosingAnswer } from '../../hooks/use-closing-answer';
 import { useScreenSize } from '../../hooks/use-screen-size';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { clamp } from '../../utils/numbers';
+import { CLEAR_PAPER, SizedDialog } from '../dialogs/sized-dialog';
 import { pickTime } from '../pickers/pickers';
 import { PlanColorPickerDialog } from '../plan-colors/plan-color-picker-dialog';
 import { ScheduleEditorContent } from '../schedule-editor/schedule-editor';
@@ -215,27 +216,16 @@ function AddPlanDialogView({
   );
   useScreenState(state);
   return (
-    <Dialog
+    <SizedDialog
       open={open}
       onClose={() => state.close()}
-      maxWidth={false}
-      slotProps={{
-        backdrop: { sx: { background: ADD_PLAN_BARRIER } },
-        paper: {
-          sx: {
-            m: '12px',
-            background: 'transparent',
-            boxShadow: 'none',
-            maxHeight: 'none',
-            maxWidth: 'none',
-            overflow: 'visible',
-          },
-        },
-        transition: { onExited: () => done(answer) },
-      }}
+      onExited={() => done(answer)}
+      barrier={ADD_PLAN_BARRIER}
+      box={{ maxWidth: 'none', maxHeight: 'none', margin: 12 }}
+      paper={CLEAR_PAPER}
     >
       <AddPlanDialogBody state={state} />
-    </Dialog>
+    </SizedDialog>
   );
 }
 

@@ -1,7 +1,9 @@
-import { Box, Button, Dialog, TextField } from '@mui/material';
-import { type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
+import { Box, Button, TextField } from '@mui/material';
+import { type PointerEvent as ReactPointerEvent, useState } from 'react';
 import { dialogHost } from '../../core/dialog-host';
+import { useClosingAnswer } from '../../hooks/use-closing-answer';
 import { useScreenState } from '../../hooks/use-screen-state';
+import { SizedDialog } from '../dialogs/sized-dialog';
 import type { PlanColor } from './plan-color-palette';
 import { PlanColorPickerDialogState, type TextHolder } from './plan-color-picker-dialog-state';
 
@@ -77,27 +79,19 @@ function PlanColorPickerView({
 }) {
   const [state] = useState(() => new PlanColorPickerDialogState(initialColor));
   useScreenState(state);
-  const [open, setOpen] = useState(true);
-  const answer = useRef<PlanColor | undefined>(undefined);
-  const close = (color?: PlanColor) => {
-    answer.current = color;
-    setOpen(false);
-  };
+  const { open, answer, finish: close } = useClosingAnswer<PlanColor>();
   const sv = usePointerDrag((x, y, width, height) => state.onSvUpdate({ x, y }, { width, height }));
   const hue = usePointerDrag((x, _y, width) => state.onHueUpdate(x, width));
   const { h, s, v } = state.hsv;
   return (
-    <Dialog
+    <SizedDialog
       open={open}
       onClose={() => close(undefined)}
-      slotProps={{
-        backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.45)' } },
-        paper: {
-          sx: { borderRadius: '10px', m: '16px 40px', maxWidth: 'none', background: '#fff' },
-          'data-testid': 'plan-color-picker',
-        } as object,
-        transition: { onExited: () => onDone(answer.current) },
-      }}
+      onExited={() => onDone(answer)}
+      barrier={0.45}
+      box={{ maxWidth: 'none', margin: '16px 40px' }}
+      paper={{ background: '#fff', radius: 10 }}
+      testId="plan-color-picker"
     >
       <Box
         sx={{
@@ -179,7 +173,7 @@ function PlanColorPickerView({
           </Button>
         </Box>
       </Box>
-    </Dialog>
+    </SizedDialog>
   );
 }
 

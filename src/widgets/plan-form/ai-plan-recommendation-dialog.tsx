@@ -23,6 +23,7 @@ import type { JsonMap } from '../../utils/json-read';
 import { useScreenSize } from '../../hooks/use-screen-size';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { clamp } from '../../utils/numbers';
+import { CentredBlock, RetryBlock } from '../dialogs/status-blocks';
 import { formatPlanSegmentContent } from '../../utils/plan-segment-content';
 import {
   dayDate,
@@ -258,16 +259,19 @@ function Recommendation({
 
 function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', p: 3 }}>
-      <Box sx={{ textAlign: 'center', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
-        <ErrorOutlineRounded sx={{ color: '#E05252', fontSize: 40 }} />
-        <Typography sx={{ color: DIALOG_TEXT, fontSize: 14 }} data-testid="ai-recommendation-error">
-          {message}
-        </Typography>
-        <Button variant="contained" startIcon={<RefreshRounded />} onClick={onRetry}>
-          重新生成
-        </Button>
-      </Box>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <RetryBlock
+        icon={<ErrorOutlineRounded sx={{ color: '#E05252', fontSize: 40 }} />}
+        text={message}
+        textColor={DIALOG_TEXT}
+        textSize={14}
+        textTestId="ai-recommendation-error"
+        label="重新生成"
+        refreshIcon
+        onRetry={onRetry}
+        centreText
+        padding={3}
+      />
     </Box>
   );
 }
@@ -341,13 +345,11 @@ function AiPlanRecommendationDialogView({
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {view.phase === 'waiting' && (
-          <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-            <Box sx={{ textAlign: 'center', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-              <CircularProgress sx={{ color: DIALOG_BLUE }} />
-              <Typography sx={{ fontSize: 15, color: DIALOG_TITLE }}>AI 正在生成推荐计划</Typography>
-              <Typography sx={{ fontSize: 12, color: DIALOG_HINT }}>正在整理日期、每日内容和建议时间</Typography>
-            </Box>
-          </Box>
+          <CentredBlock fillHeight centreText gap={1}>
+            <CircularProgress sx={{ color: DIALOG_BLUE }} />
+            <Typography sx={{ fontSize: 15, color: DIALOG_TITLE }}>AI 正在生成推荐计划</Typography>
+            <Typography sx={{ fontSize: 12, color: DIALOG_HINT }}>正在整理日期、每日内容和建议时间</Typography>
+          </CentredBlock>
         )}
         {view.phase === 'error' && <ErrorView message={view.message || AI_GENERIC_FAILURE} onRetry={() => state.retry()} />}
         {view.phase === 'done' && <Recommendation kind={kind} recommendation={view.recommendation} state={state} />}
