@@ -1,4 +1,3 @@
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import DeleteForeverRounded from '@mui/icons-material/DeleteForeverRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
@@ -8,13 +7,13 @@ import RemoveDoneRounded from '@mui/icons-material/RemoveDoneRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import { Box, Button, ButtonBase, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import { useState } from 'react';
-import { appNavigator } from '../core/navigator';
 import { snackBar } from '../core/snack-bar';
 import { useScreenState } from '../hooks/use-screen-state';
 import type { AuthorizedAccountItem } from '../models/user-profile';
 import { platform } from '../platform';
 import { CreateAuthorizedAccountDialog } from '../widgets/accounts/create-authorized-account-dialog';
 import { PermissionsDialog } from '../widgets/accounts/permissions-dialog';
+import { SettingsPageFrame } from '../widgets/accounts/settings-page-frame';
 import { hasAllPermissions, isViewOnly, permissionPill } from '../widgets/accounts/permission-vocabulary';
 import { ParentConfirmDialog } from '../widgets/dialogs/parent-confirm-dialog';
 import type { DialogIcon } from '../widgets/dialogs/parent-dialog-frame';
@@ -231,31 +230,12 @@ export function AuthorizedAccountsPage({ state: given }: { state?: AuthorizedAcc
   const [state] = useState(() => given ?? makeState());
   useScreenState(state);
   return (
-    <Box
-      data-testid="authorized-accounts-page"
-      sx={{ position: 'absolute', inset: 0, background: '#0F1A3D', display: 'flex', flexDirection: 'column' }}
-    >
-      <Box
-        sx={{
-          flex: 'none',
-          height: 52,
-          background: '#1A2A5E',
-          display: 'flex',
-          alignItems: 'center',
-          px: 0.5,
-          pl: 'max(4px, env(safe-area-inset-left))',
-          pr: 'max(8px, env(safe-area-inset-right))',
-        }}
-      >
-        <IconButton
-          aria-label="返回"
-          data-testid="accounts-back"
-          onClick={() => appNavigator.pop(undefined)}
-          sx={{ color: '#FFFFFF' }}
-        >
-          <ArrowBackRounded />
-        </IconButton>
-        <Typography sx={{ flex: 1, color: '#FFFFFF', fontWeight: 700, fontSize: 17 }}>授权账号</Typography>
+    <SettingsPageFrame
+      testId="authorized-accounts-page"
+      title="授权账号"
+      backTestId="accounts-back"
+      safeInsets
+      action={
         <Button
           data-testid="accounts-add"
           startIcon={<PersonAddAlt1Rounded />}
@@ -264,8 +244,9 @@ export function AuthorizedAccountsPage({ state: given }: { state?: AuthorizedAcc
         >
           新增
         </Button>
-      </Box>
+      }
+    >
       <Body state={state} />
-    </Box>
+    </SettingsPageFrame>
   );
 }

@@ -1,7 +1,6 @@
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
-import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { appNavigator } from '../core/navigator';
 import { snackBar } from '../core/snack-bar';
@@ -9,6 +8,7 @@ import { useScreenState } from '../hooks/use-screen-state';
 import type { ChildProfile } from '../models/child-profile';
 import { platform } from '../platform';
 import { ChangeGradePageState } from './change-grade-page-state';
+import { SettingsPageFrame } from '../widgets/accounts/settings-page-frame';
 import { LoadingBlock, RetryBlock } from '../widgets/dialogs/status-blocks';
 import { SIGN_IN_ACCENT } from '../theme/tokens';
 import { parentService } from '../composition/parent';
@@ -30,6 +30,21 @@ function Panel({ children, flex }: { children: ReactNode; flex: number }) {
       }}
     >
       {children}
+    </Box>
+  );
+}
+
+const FAINT_WHITE = 'rgba(255, 255, 255, 0.6)';
+
+/** A scrolling column of choices, or the reason there are none. */
+function ChoiceList({ gap, emptyText, children }: { gap: number; emptyText?: string; children: ReactNode }) {
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap }}>
+      {emptyText === undefined ? (
+        children
+      ) : (
+        <Typography sx={{ m: 'auto', color: FAINT_WHITE }}>{emptyText}</Typography>
+      )}
     </Box>
   );
 }
@@ -65,86 +80,59 @@ export function ChangeGradeView({ state }: { state: ChangeGradePageState }) {
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', gap: 1.5, p: 1.5 }}>
         <Panel flex={4}>
           <Typography sx={{ color: '#FFFFFF', fontWeight: 700 }}>选择孩子</Typography>
-          <Typography sx={{ color: 'rgba(255, 255, 255, 0.6)', fontSize: 12 }}>
+          <Typography sx={{ color: FAINT_WHITE, fontSize: 12 }}>
             修改后，孩子端下次打开知识图谱会按新年级补点亮。
           </Typography>
-          <Box
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: 'auto',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 1,
-            }}
-          >
-            {state.children.length === 0 ? (
-              <Typography sx={{ m: 'auto', color: 'rgba(255, 255, 255, 0.6)' }}>
-                暂无孩子，请先绑定
-              </Typography>
-            ) : (
-              state.children.map((c: ChildProfile) => (
-                <ButtonBase
-                  key={c.id}
-                  data-testid={`grade-child-${c.id}`}
-                  data-chosen={c.id === state.childId ? 'true' : 'false'}
-                  sx={rowSx(c.id === state.childId)}
-                  onClick={() => state.chooseChild(c)}
-                >
-                  <Box>
-                    <Typography sx={{ color: '#FFFFFF', fontWeight: 600, fontSize: 14 }}>
-                      {c.shortName}
-                    </Typography>
-                    <Typography sx={{ color: 'rgba(255, 255, 255, 0.6)', fontSize: 12 }}>
-                      {'当前：' + (c.gradeName ? c.gradeName : '未设置年级')}
-                    </Typography>
-                  </Box>
-                </ButtonBase>
-              ))
-            )}
-          </Box>
+          <ChoiceList gap={1} emptyText={state.children.length === 0 ? '暂无孩子，请先绑定' : undefined}>
+            {state.children.map((c: ChildProfile) => (
+              <ButtonBase
+                key={c.id}
+                data-testid={`grade-child-${c.id}`}
+                data-chosen={c.id === state.childId ? 'true' : 'false'}
+                sx={rowSx(c.id === state.childId)}
+                onClick={() => state.chooseChild(c)}
+              >
+                <Box>
+                  <Typography sx={{ color: '#FFFFFF', fontWeight: 600, fontSize: 14 }}>
+                    {c.shortName}
+                  </Typography>
+                  <Typography sx={{ color: FAINT_WHITE, fontSize: 12 }}>
+                    {'当前：' + (c.gradeName ? c.gradeName : '未设置年级')}
+                  </Typography>
+                </Box>
+              </ButtonBase>
+            ))}
+          </ChoiceList>
         </Panel>
         <Panel flex={6}>
           <Typography data-testid="grade-heading" sx={{ color: '#FFFFFF', fontWeight: 700 }}>
             {child ? '为「' + child.shortName + '」选择年级' : '选择年级'}
           </Typography>
-          <Box
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: 'auto',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 0.75,
-            }}
+          <ChoiceList
+            gap={0.75}
+            emptyText={state.grades.length === 0 ? '暂无可选年级，请联系管理员配置' : undefined}
           >
-            {state.grades.length === 0 ? (
-              <Typography sx={{ m: 'auto', color: 'rgba(255, 255, 255, 0.6)' }}>
-                暂无可选年级，请联系管理员配置
-              </Typography>
-            ) : (
-              state.grades.map((g) => {
-                const chosen = g.id === state.selectedGradeId;
-                return (
-                  <ButtonBase
-                    key={g.id}
-                    data-testid={`grade-option-${g.id}`}
-                    data-chosen={chosen ? 'true' : 'false'}
-                    disabled={state.saving}
-                    sx={{ ...rowSx(chosen), gap: 1 }}
-                    onClick={() => state.chooseGrade(g.id)}
-                  >
-                    {chosen ? (
-                      <CheckCircleRounded sx={{ color: '#4DA3FF', fontSize: 20 }} />
-                    ) : (
-                      <RadioButtonUncheckedRounded sx={{ color: 'rgba(255, 255, 255, 0.5)', fontSize: 20 }} />
-                    )}
-                    <Typography sx={{ color: '#FFFFFF', fontSize: 14 }}>{g.name}</Typography>
-                  </ButtonBase>
-                );
-              })
-            )}
-          </Box>
+            {state.grades.map((g) => {
+              const chosen = g.id === state.selectedGradeId;
+              return (
+                <ButtonBase
+                  key={g.id}
+                  data-testid={`grade-option-${g.id}`}
+                  data-chosen={chosen ? 'true' : 'false'}
+                  disabled={state.saving}
+                  sx={{ ...rowSx(chosen), gap: 1 }}
+                  onClick={() => state.chooseGrade(g.id)}
+                >
+                  {chosen ? (
+                    <CheckCircleRounded sx={{ color: '#4DA3FF', fontSize: 20 }} />
+                  ) : (
+                    <RadioButtonUncheckedRounded sx={{ color: 'rgba(255, 255, 255, 0.5)', fontSize: 20 }} />
+                  )}
+                  <Typography sx={{ color: '#FFFFFF', fontSize: 14 }}>{g.name}</Typography>
+                </ButtonBase>
+              );
+            })}
+          </ChoiceList>
           <Button
             fullWidth
             variant="contained"
@@ -159,32 +147,9 @@ export function ChangeGradeView({ state }: { state: ChangeGradePageState }) {
     );
   }
   return (
-    <Box
-      data-testid="change-grade-page"
-      sx={{ position: 'absolute', inset: 0, background: '#0F1A3D', display: 'flex', flexDirection: 'column' }}
-    >
-      <Box
-        sx={{
-          flex: 'none',
-          height: 52,
-          background: '#1A2A5E',
-          display: 'flex',
-          alignItems: 'center',
-          px: 0.5,
-        }}
-      >
-        <IconButton
-          aria-label="返回"
-          data-testid="grade-back"
-          onClick={() => appNavigator.pop(undefined)}
-          sx={{ color: '#FFFFFF' }}
-        >
-          <ArrowBackRounded />
-        </IconButton>
-        <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 17 }}>修改年级</Typography>
-      </Box>
+    <SettingsPageFrame testId="change-grade-page" title="修改年级" backTestId="grade-back">
       {body}
-    </Box>
+    </SettingsPageFrame>
   );
 }
 

@@ -1,5 +1,6 @@
-import { Box, Switch, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Switch, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { DIALOG_TEXT, DIALOG_TEXT_MUTED, DIALOG_TITLE } from '../../theme/tokens';
 import { permissionLabel } from './permission-vocabulary';
 
 /** The outline colours of the account forms' fields. */
@@ -26,7 +27,7 @@ export function SectionTitle({
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5, mb: 1 }}>
-      <Typography sx={{ fontWeight: 700, fontSize: 13, color: '#0F172A' }}>{title}</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: 13, color: DIALOG_TITLE }}>{title}</Typography>
       {badge !== undefined && (
         <Box
           component="span"
@@ -53,7 +54,9 @@ export function PermissionSwitchRow({
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 36 }}>
-      <Typography sx={{ flex: 1, fontSize: 13, color: '#334155' }}>{permissionLabel(permission)}</Typography>
+      <Typography sx={{ flex: 1, fontSize: 13, color: DIALOG_TEXT }}>
+        {permissionLabel(permission)}
+      </Typography>
       <Switch
         size="small"
         checked={on}
@@ -67,3 +70,61 @@ export function PermissionSwitchRow({
 }
 
 export const panelSx = { background: '#F1F5F9', borderRadius: '10px', px: 1.5, py: 0.5 } as const;
+
+/** The scrolling middle of an account form, between its header and its footer. */
+export function FormBody({ children }: { children: ReactNode }) {
+  return <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2.5, pt: 1.5, pb: 1 }}>{children}</Box>;
+}
+
+/** The footer of an account form: a note, 取消, and the submit button that spins while busy. */
+export function FormFooter({
+  note,
+  noteTestId,
+  noteColor = DIALOG_TEXT_MUTED,
+  busy,
+  onCancel,
+  submitLabel,
+  submitTestId,
+  submitSx,
+  onSubmit,
+}: {
+  note: string;
+  noteTestId?: string;
+  noteColor?: string;
+  busy: boolean;
+  onCancel: () => void;
+  submitLabel: string;
+  submitTestId: string;
+  submitSx: Record<string, string | number>;
+  onSubmit: () => void;
+}) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: 2.5,
+        py: 1.25,
+        borderTop: '1px solid #E2E8F0',
+      }}
+    >
+      <Typography data-testid={noteTestId} sx={{ flex: 1, fontSize: 12, color: noteColor }}>
+        {note}
+      </Typography>
+      <Button disabled={busy} onClick={onCancel}>
+        取消
+      </Button>
+      <Button
+        variant="contained"
+        disableElevation
+        data-testid={submitTestId}
+        disabled={busy}
+        sx={submitSx}
+        onClick={onSubmit}
+      >
+        {busy ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : submitLabel}
+      </Button>
+    </Box>
+  );
+}

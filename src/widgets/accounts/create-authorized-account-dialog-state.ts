@@ -1,7 +1,6 @@
 import type { ApiResult } from '../../core/api-result';
-import { ScreenState } from '../../core/screen-state';
 import type { AuthorizedAccountItem } from '../../models/user-profile';
-import { permissionKeys, toggledKey } from './permission-vocabulary';
+import { PermissionChecklistState } from './permission-checklist-state';
 
 export interface CreateAccountService {
   createAuthorizedAccount(
@@ -40,7 +39,7 @@ export function accountFieldErrors(
 }
 
 /** The create-account form: fields, switched-on permissions in switching order, the request. */
-export class CreateAuthorizedAccountDialogState extends ScreenState {
+export class CreateAuthorizedAccountDialogState extends PermissionChecklistState {
   values: Record<AccountField, string> = {
     name: '',
     phone: '',
@@ -53,7 +52,6 @@ export class CreateAuthorizedAccountDialogState extends ScreenState {
   submitting = false;
   obscurePassword = true;
   obscureConfirm = true;
-  selected: string[] = [];
 
   constructor(
     readonly service: CreateAccountService,
@@ -74,21 +72,6 @@ export class CreateAuthorizedAccountDialogState extends ScreenState {
   toggleObscure(field: 'password' | 'confirm'): void {
     if (field === 'password') this.obscurePassword = !this.obscurePassword;
     else this.obscureConfirm = !this.obscureConfirm;
-    this.notify();
-  }
-
-  toggle(key: string, on: boolean): void {
-    this.selected = toggledKey(this.selected, key, on);
-    this.notify();
-  }
-
-  grantAll(): void {
-    this.selected = [...permissionKeys];
-    this.notify();
-  }
-
-  revokeAll(): void {
-    this.selected = [];
     this.notify();
   }
 

@@ -6,21 +6,21 @@ import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import PhoneIphoneOutlined from '@mui/icons-material/PhoneIphoneOutlined';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import {
-  Box,
-  Button,
-  CircularProgress,
-  IconButton,
-  InputAdornment,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { snackBar } from '../../core/snack-bar';
 import { useScreenState } from '../../hooks/use-screen-state';
+import { DIALOG_HINT, DIALOG_TEXT_MUTED } from '../../theme/tokens';
 import { DialogHeader } from '../dialogs/dialog-header';
 import { type DialogIcon, showParentDialog } from '../dialogs/parent-dialog-frame';
-import { PermissionSwitchRow, SectionTitle, fieldSx, panelSx } from './account-form-parts';
+import {
+  FormBody,
+  FormFooter,
+  PermissionSwitchRow,
+  SectionTitle,
+  fieldSx,
+  panelSx,
+} from './account-form-parts';
 import {
   type AccountField,
   type CreateAccountService,
@@ -113,8 +113,8 @@ export function CreateAuthorizedAccountDialog({
         onClose={() => onAnswer()}
         closeDisabled={busy}
       />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2.5, pt: 1.5, pb: 1 }}>
-        <Typography sx={{ fontSize: 12, color: '#475569' }}>
+      <FormBody>
+        <Typography sx={{ fontSize: 12, color: DIALOG_TEXT_MUTED }}>
           创建后对方可用手机号登录。默认只能查看，写能力请在下方勾选，也可创建后再改。
         </Typography>
         <SectionTitle title="基本信息" />
@@ -155,7 +155,7 @@ export function CreateAuthorizedAccountDialog({
               <Button
                 size="small"
                 data-testid="create-revoke-all"
-                sx={{ color: '#64748B' }}
+                sx={{ color: DIALOG_HINT }}
                 onClick={() => state.revokeAll()}
               >
                 一键取消
@@ -189,32 +189,17 @@ export function CreateAuthorizedAccountDialog({
             {field('remark', NotesOutlined, '备注（选填，如：外婆）', { max: REMARK_MAX })}
           </FieldSlot>
         </Box>
-      </Box>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 2.5,
-          py: 1.25,
-          borderTop: '1px solid #E2E8F0',
-        }}
-      >
-        <Typography sx={{ flex: 1, fontSize: 12, color: '#64748B' }}>创建后需对方首次登录修改密码</Typography>
-        <Button disabled={busy} onClick={() => onAnswer()}>
-          取消
-        </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          data-testid="create-submit"
-          disabled={busy}
-          sx={{ borderRadius: 99, minWidth: 104 }}
-          onClick={() => void state.submit()}
-        >
-          {busy ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : '创建账号'}
-        </Button>
-      </Box>
+      </FormBody>
+      <FormFooter
+        note="创建后需对方首次登录修改密码"
+        noteColor={DIALOG_HINT}
+        busy={busy}
+        onCancel={() => onAnswer()}
+        submitLabel="创建账号"
+        submitTestId="create-submit"
+        submitSx={{ borderRadius: 99, minWidth: 104 }}
+        onSubmit={() => void state.submit()}
+      />
     </>
   );
 }

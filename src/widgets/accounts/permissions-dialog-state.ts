@@ -1,7 +1,7 @@
 import type { ApiResult } from '../../core/api-result';
-import { ScreenState } from '../../core/screen-state';
 import type { AuthorizedAccountItem } from '../../models/user-profile';
-import { distinctKeys, permissionKeys, toggledKey } from './permission-vocabulary';
+import { PermissionChecklistState } from './permission-checklist-state';
+import { distinctKeys } from './permission-vocabulary';
 
 export interface PermissionsService {
   updateAuthorizedPermissions(
@@ -11,8 +11,7 @@ export interface PermissionsService {
 }
 
 /** One account's permissions as a checklist; unlisted keys ride along until "一键" replaces the set. */
-export class PermissionsDialogState extends ScreenState {
-  selected: string[];
+export class PermissionsDialogState extends PermissionChecklistState {
   saving = false;
 
   constructor(
@@ -29,21 +28,6 @@ export class PermissionsDialogState extends ScreenState {
     return this.selected.length === 0
       ? '当前：仅查看'
       : '已开通 ' + String(this.selected.length) + ' 项写权限';
-  }
-
-  toggle(key: string, on: boolean): void {
-    this.selected = toggledKey(this.selected, key, on);
-    this.notify();
-  }
-
-  grantAll(): void {
-    this.selected = [...permissionKeys];
-    this.notify();
-  }
-
-  revokeAll(): void {
-    this.selected = [];
-    this.notify();
   }
 
   async save(): Promise<void> {

@@ -1,14 +1,15 @@
 import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
 import RemoveDoneRounded from '@mui/icons-material/RemoveDoneRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { useState } from 'react';
 import { snackBar } from '../../core/snack-bar';
 import { useScreenState } from '../../hooks/use-screen-state';
+import { DIALOG_HINT, DIALOG_TEXT_MUTED } from '../../theme/tokens';
 import type { AuthorizedAccountItem } from '../../models/user-profile';
 import { DialogHeader } from '../dialogs/dialog-header';
 import { showParentDialog } from '../dialogs/parent-dialog-frame';
-import { PermissionSwitchRow, panelSx } from './account-form-parts';
+import { FormBody, FormFooter, PermissionSwitchRow, panelSx } from './account-form-parts';
 import { PermissionsDialogState, type PermissionsService } from './permissions-dialog-state';
 import { permissionKeys } from './permission-vocabulary';
 
@@ -40,8 +41,8 @@ export function PermissionsDialog({
         onClose={() => onAnswer()}
         closeDisabled={busy}
       />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2.5, pt: 1.5, pb: 1 }}>
-        <Typography sx={{ fontSize: 12, color: '#475569', mb: 1 }}>
+      <FormBody>
+        <Typography sx={{ fontSize: 12, color: DIALOG_TEXT_MUTED, mb: 1 }}>
           未勾选时对方只能查看；勾选后即可对应写操作。
         </Typography>
         <Box sx={{ display: 'flex', gap: 1, mb: 1 }}>
@@ -61,7 +62,7 @@ export function PermissionsDialog({
             data-testid="perm-revoke-all"
             startIcon={<RemoveDoneRounded />}
             disabled={busy}
-            sx={{ color: '#64748B', borderColor: '#CBD5E1' }}
+            sx={{ color: DIALOG_HINT, borderColor: '#CBD5E1' }}
             onClick={() => state.revokeAll()}
           >
             一键取消
@@ -77,34 +78,17 @@ export function PermissionsDialog({
             />
           ))}
         </Box>
-      </Box>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 2.5,
-          py: 1.25,
-          borderTop: '1px solid #E2E8F0',
-        }}
-      >
-        <Typography data-testid="perm-count" sx={{ flex: 1, fontSize: 12, color: '#475569' }}>
-          {state.countText}
-        </Typography>
-        <Button disabled={busy} onClick={() => onAnswer()}>
-          取消
-        </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          data-testid="perm-save"
-          disabled={busy}
-          sx={{ minWidth: 72 }}
-          onClick={() => void state.save()}
-        >
-          {busy ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : '保存'}
-        </Button>
-      </Box>
+      </FormBody>
+      <FormFooter
+        note={state.countText}
+        noteTestId="perm-count"
+        busy={busy}
+        onCancel={() => onAnswer()}
+        submitLabel="保存"
+        submitTestId="perm-save"
+        submitSx={{ minWidth: 72 }}
+        onSubmit={() => void state.save()}
+      />
     </>
   );
 }
