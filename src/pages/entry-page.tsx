@@ -39,8 +39,8 @@ export function EntryPage({
   const [state] = useState(() => new EntryPageState(profile, children, deps ?? defaultDeps));
   useScreenState(state);
   useEffect(() => {
-    void loadSchedulePage();
-  }, []);
+    void loadSchedulePage().then((m) => m.prepareSchedulePage(children));
+  }, [children]);
   return (
     <div
       data-testid="entry-page"

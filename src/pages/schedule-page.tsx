@@ -21,6 +21,8 @@ import { PanoramaBackground } from '../widgets/home/panorama-background';
 import { ScheduleCalendar as ScheduleCalendarView } from '../widgets/schedule-calendar/schedule-calendar';
 import { FunctionModuleBar as FunctionModuleBarView } from '../widgets/module-bar/function-module-bar';
 import { moduleBarEntries } from '../widgets/module-bar/module-bar-entries';
+import { NAV_ITEMS } from '../widgets/module-bar/function-module-bar-state';
+import { preloadPictures } from '../widgets/preload-pictures';
 import { useDesignUnits } from '../hooks/use-design-units';
 import { useDrawnParts } from '../hooks/use-drawn-parts';
 import { type SchedulePageDeps, type SchedulePageDialogs, SchedulePageState } from './schedule-page-state';
@@ -328,6 +330,18 @@ function SceneParts({ state, drawn }: { state: SchedulePageState; drawn: number 
       )}
     </>
   );
+}
+
+/**
+ * Called while the entry screen waits for its tap: the scene's SVG pictures (the module bar's
+ * icons, the children's avatars) are parsed meanwhile rather than during the scene's first draw.
+ */
+export function prepareSchedulePage(children: readonly ChildProfile[]): void {
+  preloadPictures(
+    NAV_ITEMS.map((item) => item.iconAsset),
+    { forCss: true },
+  );
+  preloadPictures(children.flatMap((child) => (child.avatarUrl ? [child.avatarUrl] : [])));
 }
 
 /** The landscape home screen. */
