@@ -1,6 +1,7 @@
 import { useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '../core/change-notifier';
 import { ScreenState } from '../core/screen-state';
+import { afterPendingTasks } from './after-pending-tasks';
 
 /** How many shown views follow each state: it starts with the first and ends with the last. */
 const viewers = new WeakMap<ScreenState, number>();
@@ -26,23 +27,20 @@ export interface ScreenStateOptions {
 
 /**
  * Subscribes so that `listener` runs once after the current task however often the state
- * changed in it: after every microtask, so after the whole chain of awaits of a loader's step.
+ * changed in it: after every microtask, so after the whole chain of awaits of a loader's step,
+ * and after the tasks already waiting, so answers that have arrived are applied first.
  */
 function subscribeAfterTask(state: ChangeNotifier, listener: () => void): () => void {
-  let queued = false;
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    queued = false;
-    listener();
-  };
+  let cancel: (() => void) | null = null;
   const stop = state.subscribe(() => {
-    if (queued) return;
-    queued = true;
-    channel.port2.postMessage(null);
+    cancel ??= afterPendingTasks(() => {
+      cancel = null;
+      listener();
+    });
   });
   return () => {
     stop();
-    channel.port1.close();
+    cancel?.();
   };
 }
 
