@@ -2,13 +2,14 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ChecklistRounded from '@mui/icons-material/ChecklistRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
-import { Box, Button, CircularProgress, Dialog, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import { useState } from 'react';
 import { dialogHost } from '../../core/dialog-host';
 import { useClosingAnswer } from '../../hooks/use-closing-answer';
 import { useScreenSize } from '../../hooks/use-screen-size';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { clamp } from '../../utils/numbers';
+import { filledPaper, fixedBox, SizedDialog } from '../dialogs/sized-dialog';
 import {
   DailyHomeworkApprovalDialogState,
   type HomeworkApprovalService,
@@ -35,29 +36,18 @@ export function DailyHomeworkApprovalDialogView({
   const { width: W, height: H } = useScreenSize();
   const approved = state.approved;
   return (
-    <Dialog
+    <SizedDialog
       open={open}
       // a tap beside the dialog does not close it
       onClose={() => undefined}
-      maxWidth={false}
-      slotProps={{
-        paper: {
-          sx: {
-            width: Math.min(clamp(0.78 * W, 680, 980), W - 48),
-            height: Math.min(clamp(0.86 * H, 440, 720), H - 48),
-            maxWidth: 'none',
-            maxHeight: 'none',
-            m: '24px',
-            borderRadius: '24px',
-            overflow: 'hidden',
-            display: 'flex',
-            flexDirection: 'column',
-            background: '#F2F4F7',
-          },
-          'data-testid': 'homework-approval-dialog',
-        } as object,
-        transition: { onExited: () => onClosed(answer) },
-      }}
+      onExited={() => onClosed(answer)}
+      box={fixedBox(
+        Math.min(clamp(0.78 * W, 680, 980), W - 48),
+        Math.min(clamp(0.86 * H, 440, 720), H - 48),
+        24,
+      )}
+      paper={filledPaper('#F2F4F7', 24)}
+      testId="homework-approval-dialog"
     >
       <Box sx={{ background: '#0F172A', px: 2, py: 1, display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Box
@@ -133,7 +123,7 @@ export function DailyHomeworkApprovalDialogView({
           {approved ? '已确认通过' : '确认通过'}
         </Button>
       </Box>
-    </Dialog>
+    </SizedDialog>
   );
 }
 

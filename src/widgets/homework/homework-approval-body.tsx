@@ -3,12 +3,12 @@ import AssignmentTurnedInRounded from '@mui/icons-material/AssignmentTurnedInRou
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import HideImageOutlined from '@mui/icons-material/HideImageOutlined';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { withOpacity } from '../../utils/colors';
 import { GIFT_PURPLE } from '../../theme/tokens';
+import { CentredBlock, RetryBlock } from '../dialogs/status-blocks';
 import type { DailyHomeworkApprovalDialogState } from './daily-homework-approval-dialog-state';
 import { HomeworkRewardEditor } from './homework-reward-editor';
 import { HOMEWORK_BLUE, HOMEWORK_ORANGE, HOMEWORK_RED } from './homework-look';
@@ -52,44 +52,28 @@ function MetricCard({
 export function HomeworkApprovalBody({ state }: { state: DailyHomeworkApprovalDialogState }) {
   if (state.loading) {
     return (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1.5,
-        }}
-      >
+      <CentredBlock gap={1.5}>
         <CircularProgress size={28} />
         <Typography sx={{ color: '#667085', fontSize: 13 }}>正在加载作业详情…</Typography>
-      </Box>
+      </CentredBlock>
     );
   }
   const approval = state.approval;
   if (!approval) {
     return (
-      <Box
-        data-testid="homework-load-failed"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1.25,
-          p: 2,
-        }}
-      >
-        <ErrorOutlineRounded sx={{ color: HOMEWORK_RED, fontSize: 32 }} />
-        <Typography sx={{ color: '#344054', fontSize: 14, textAlign: 'center' }}>
-          {state.errorText ?? '作业详情不可用'}
-        </Typography>
-        <Button variant="contained" startIcon={<RefreshRounded />} onClick={() => void state.load()}>
-          重新加载
-        </Button>
-      </Box>
+      <RetryBlock
+        testId="homework-load-failed"
+        icon={<ErrorOutlineRounded sx={{ color: HOMEWORK_RED, fontSize: 32 }} />}
+        text={state.errorText ?? '作业详情不可用'}
+        textColor="#344054"
+        textSize={14}
+        centreText
+        label="重新加载"
+        refreshIcon
+        onRetry={() => void state.load()}
+        gap={1.25}
+        padding={2}
+      />
     );
   }
   const approved = state.approved;

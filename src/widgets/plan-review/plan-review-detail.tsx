@@ -5,6 +5,7 @@ import { DANGER_RED, DIALOG_HINT, DIALOG_TEXT, DIALOG_TITLE } from '../../theme/
 import { planModuleLabel } from '../../utils/plan-module-label';
 import { formatPlanSegmentContent } from '../../utils/plan-segment-content';
 import { EmptyState } from '../dialogs/empty-state';
+import { CentredBlock } from '../dialogs/status-blocks';
 import { StageRewardSummary } from '../rewards/stage-reward-summary';
 import { PlanReviewActions } from './plan-review-actions';
 import type { PlanReviewDialogState } from './plan-review-dialog-state';
@@ -15,9 +16,9 @@ export function PlanReviewDetail({ state, narrow }: { state: PlanReviewDialogSta
   const plan = state.selectedPlan;
   if (state.loading) {
     return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CentredBlock>
         <CircularProgress size={28} />
-      </Box>
+      </CentredBlock>
     );
   }
   if (!plan) {

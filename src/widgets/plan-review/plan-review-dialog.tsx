@@ -1,6 +1,6 @@
 import ChecklistRounded from '@mui/icons-material/ChecklistRounded';
 import UndoRounded from '@mui/icons-material/UndoRounded';
-import { Box, Dialog, Divider } from '@mui/material';
+import { Box, Divider } from '@mui/material';
 import { useLayoutEffect, useMemo } from 'react';
 import { dialogHost } from '../../core/dialog-host';
 import { snackBar } from '../../core/snack-bar';
@@ -15,6 +15,7 @@ import { clamp } from '../../utils/numbers';
 import { DialogHeader } from '../dialogs/dialog-header';
 import { ParentConfirmDialog } from '../dialogs/parent-confirm-dialog';
 import { ParentTextInputDialog } from '../dialogs/parent-text-input-dialog';
+import { filledPaper, SizedDialog } from '../dialogs/sized-dialog';
 import { showRewardFundingDialog } from '../rewards/show-reward-funding-dialog';
 import { showStageRewardPicker } from '../rewards/show-stage-reward-picker';
 import { PlanReviewDialogState, type PlanReviewUi } from './plan-review-dialog-state';
@@ -127,31 +128,24 @@ function PlanReviewRoute({
   }, [onState, state]);
   const size = planReviewDialogSize(width, height);
   return (
-    <Dialog
+    <SizedDialog
       open={open}
       // A tap outside after a confirmed payout still tells the home screen to reload.
       onClose={() => state.closeByButton()}
-      maxWidth={false}
-      slotProps={{
-        backdrop: { sx: { background: 'rgba(0, 0, 0, 0.6)' } },
-        paper: {
-          'data-testid': 'plan-review-dialog',
-          sx: {
-            m: `${String(size.marginY)}px ${String(size.marginX)}px`,
-            width: size.width,
-            height: `min(${String(size.height)}px, calc(100% - ${String(2 * size.marginY)}px))`,
-            maxWidth: `calc(100% - ${String(2 * size.marginX)}px)`,
-            maxHeight: 'none',
-            background: '#F3F5F8',
-            borderRadius: '12px',
-            overflow: 'hidden',
-          },
-        } as object,
-        transition: { onExited: () => onDone(answer) },
+      onExited={() => onDone(answer)}
+      barrier={0.6}
+      box={{
+        width: size.width,
+        height: `min(${String(size.height)}px, calc(100% - ${String(2 * size.marginY)}px))`,
+        maxWidth: `calc(100% - ${String(2 * size.marginX)}px)`,
+        maxHeight: 'none',
+        margin: `${String(size.marginY)}px ${String(size.marginX)}px`,
       }}
+      paper={filledPaper('#F3F5F8', 12)}
+      testId="plan-review-dialog"
     >
       <PlanReviewView state={state} narrow={size.narrow} />
-    </Dialog>
+    </SizedDialog>
   );
 }
 

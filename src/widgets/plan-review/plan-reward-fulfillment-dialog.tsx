@@ -28,6 +28,7 @@ import {
   DIALOG_HINT,
   DIALOG_TEXT_MUTED,
 } from '../../theme/tokens';
+import { SizedDialog } from '../dialogs/sized-dialog';
 import { FallbackImage } from '../fallback-image';
 import {
   PlanRewardFulfillmentDialogState,
@@ -217,29 +218,17 @@ function FulfillmentRoute({
   );
   const minWidth = width < 520 ? width - 40 : 480;
   return (
-    <Dialog
+    <SizedDialog
       open={open}
       onClose={() => finish(undefined)}
-      maxWidth={false}
-      slotProps={{
-        backdrop: { sx: { background: 'rgba(0, 0, 0, 0.62)' } },
-        paper: {
-          'data-testid': 'plan-reward-fulfillment-dialog',
-          sx: {
-            m: '20px',
-            minWidth: Math.min(minWidth, 620),
-            maxWidth: 620,
-            maxHeight: 'calc(82% )',
-            borderRadius: '18px',
-            display: 'flex',
-            flexDirection: 'column',
-          },
-        } as object,
-        transition: { onExited: () => onDone(answer) },
-      }}
+      onExited={() => onDone(answer)}
+      barrier={0.62}
+      box={{ minWidth: Math.min(minWidth, 620), maxWidth: 620, maxHeight: '82%', margin: 20 }}
+      paper={{ radius: 18 }}
+      testId="plan-reward-fulfillment-dialog"
     >
       <FulfillmentView state={state} onClose={() => finish(state.changed)} />
-    </Dialog>
+    </SizedDialog>
   );
 }
 

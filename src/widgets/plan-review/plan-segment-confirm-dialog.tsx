@@ -1,5 +1,5 @@
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
-import { Box, Button, CircularProgress, Dialog, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useMemo } from 'react';
 import { dialogHost } from '../../core/dialog-host';
 import { snackBar } from '../../core/snack-bar';
@@ -8,6 +8,7 @@ import { useScreenState } from '../../hooks/use-screen-state';
 import type { ChildProfile } from '../../models/child-profile';
 import { platform } from '../../platform';
 import { formatPlanSegmentContent } from '../../utils/plan-segment-content';
+import { fluidBox, SizedDialog } from '../dialogs/sized-dialog';
 import {
   PlanSegmentConfirmDialogState,
   type PlanSegmentConfirmService,
@@ -132,30 +133,17 @@ function SegmentConfirmRoute({
     [child, planId, segmentId, service, finish],
   );
   return (
-    <Dialog
+    <SizedDialog
       open={open}
       onClose={() => finish(undefined)}
-      maxWidth={false}
-      slotProps={{
-        backdrop: { sx: { background: 'rgba(0, 0, 0, 0.6)' } },
-        paper: {
-          'data-testid': 'plan-segment-confirm-dialog',
-          sx: {
-            width: 'calc(100% - 32px)',
-            maxWidth: 520,
-            maxHeight: 'min(560px, calc(100% - 24px))',
-            m: 1.5,
-            background: '#0F1F4D',
-            borderRadius: '16px',
-            display: 'flex',
-            flexDirection: 'column',
-          },
-        } as object,
-        transition: { onExited: () => onDone(answer) },
-      }}
+      onExited={() => onDone(answer)}
+      barrier={0.6}
+      box={fluidBox({ margin: [12, 16], maxWidth: 520, maxHeight: 560 })}
+      paper={{ background: '#0F1F4D', radius: 16 }}
+      testId="plan-segment-confirm-dialog"
     >
       <SegmentConfirmView state={state} />
-    </Dialog>
+    </SizedDialog>
   );
 }
 

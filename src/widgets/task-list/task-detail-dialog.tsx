@@ -1,24 +1,22 @@
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import { Box, Button, Dialog, IconButton, Typography } from '@mui/material';
+import { Box, Button, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
 import { dialogHost } from '../../core/dialog-host';
+import { SizedDialog } from '../dialogs/sized-dialog';
 import type { TaskRow } from './task-list-dialog-state';
 
 function TaskDetail({ row, onDone }: { row: TaskRow; onDone: () => void }) {
   const [open, setOpen] = useState(true);
   const subtitle = row.task ? row.subtitle : '';
   return (
-    <Dialog
+    <SizedDialog
       open={open}
       onClose={() => setOpen(false)}
-      slotProps={{
-        backdrop: { sx: { background: 'rgba(0, 0, 0, 0.55)' } },
-        paper: {
-          sx: { background: 'transparent', boxShadow: 'none', maxWidth: 420, width: '100%', m: 2 },
-          'data-testid': 'task-detail',
-        } as object,
-        transition: { onExited: onDone },
-      }}
+      onExited={onDone}
+      barrier={0.55}
+      box={{ width: '100%', maxWidth: 420, margin: 16 }}
+      paper={{ background: 'transparent' }}
+      testId="task-detail"
     >
       <Box sx={{ background: '#152044', borderRadius: '12px', px: '18px', pt: '14px', pb: '16px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
@@ -50,7 +48,7 @@ function TaskDetail({ row, onDone }: { row: TaskRow; onDone: () => void }) {
         <Box sx={{ height: 8 }} />
         <Button onClick={() => setOpen(false)}>关闭</Button>
       </Box>
-    </Dialog>
+    </SizedDialog>
   );
 }
 

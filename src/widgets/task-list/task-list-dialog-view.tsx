@@ -1,4 +1,4 @@
-import { Box, ButtonBase, Dialog } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { dialogHost } from '../../core/dialog-host';
 import { useScreenSize } from '../../hooks/use-screen-size';
@@ -8,6 +8,7 @@ import type { ScheduleEvent } from '../../models/schedule-event';
 import type { UserProfile } from '../../models/user-profile';
 import { argb } from '../../utils/colors';
 import { clamp } from '../../utils/numbers';
+import { CLEAR_PAPER, fixedBox, SizedDialog } from '../dialogs/sized-dialog';
 import { type TaskListService, TaskListDialogState } from './task-list-dialog-state';
 import { PanelFrame, TitleBadge } from './task-list-look';
 import { TaskSections } from './task-sections';
@@ -47,28 +48,18 @@ export function TaskListDialogView({
     setOpen(false);
   };
   return (
-    <Dialog
+    <SizedDialog
       open={open}
       onClose={close}
-      maxWidth={false}
-      slotProps={{
-        backdrop: { sx: { background: 'rgba(0, 0, 0, 0.62)' } },
-        paper: {
-          sx: {
-            width: clamp(0.78 * W, 560, 780),
-            height: clamp(0.82 * H, 280, 420),
-            maxWidth: 'none',
-            maxHeight: 'none',
-            m: `${0.06 * H}px ${0.08 * W}px`,
-            background: 'transparent',
-            boxShadow: 'none',
-            overflow: 'visible',
-            position: 'relative',
-          },
-          'data-testid': 'task-list-dialog',
-        } as object,
-        transition: { onExited: onClosed },
-      }}
+      onExited={onClosed}
+      barrier={0.62}
+      box={fixedBox(
+        clamp(0.78 * W, 560, 780),
+        clamp(0.82 * H, 280, 420),
+        `${String(0.06 * H)}px ${String(0.08 * W)}px`,
+      )}
+      paper={CLEAR_PAPER}
+      testId="task-list-dialog"
     >
       <PanelFrame />
       <Box
@@ -95,7 +86,7 @@ export function TaskListDialogView({
       >
         <Box component="img" src="assets/task-list/close.svg" alt="" sx={{ width: 18, height: 18 }} />
       </ButtonBase>
-    </Dialog>
+    </SizedDialog>
   );
 }
 

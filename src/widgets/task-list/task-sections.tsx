@@ -2,6 +2,7 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { DIALOG_BLUE, DONE_GREEN, OVERVIEW_CYAN } from '../../theme/tokens';
 import { argb } from '../../utils/colors';
+import { CentredBlock } from '../dialogs/status-blocks';
 import { openTaskDetail } from './task-detail-dialog';
 import type { TaskListDialogState, TaskRow, TaskSection } from './task-list-dialog-state';
 import { TintedIcon } from './task-list-look';
@@ -112,16 +113,16 @@ export function TaskSections({ state }: { state: TaskListDialogState }) {
   const anyLoading = sections.some((s) => s.loading);
   if (anyLoading && !hasRows) {
     return (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CentredBlock fillHeight>
         <CircularProgress size={28} thickness={(2 * 44) / 28} sx={{ color: OVERVIEW_CYAN }} />
-      </Box>
+      </CentredBlock>
     );
   }
   if (!hasRows) {
     return (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CentredBlock fillHeight>
         <Typography sx={{ color: 'rgba(255,255,255,0.54)', fontSize: 13 }}>今日暂无任务</Typography>
-      </Box>
+      </CentredBlock>
     );
   }
   return (
