@@ -1,5 +1,5 @@
 import type { ApiResult } from '../../core/api-result';
-import { ScreenState } from '../../core/screen-state';
+import { LoadOnOpenState } from '../../core/load-on-open-state';
 import { type DailyHomeworkApproval, ParentWallet } from '../../models/parent-data';
 
 export interface HomeworkApprovalService {
@@ -23,15 +23,14 @@ export function parseExtraPoints(text: string): number {
   return Number(big);
 }
 
-export class DailyHomeworkApprovalDialogState extends ScreenState {
+export class DailyHomeworkApprovalDialogState extends LoadOnOpenState {
   approval: DailyHomeworkApproval | null = null;
   wallet: ParentWallet = ParentWallet.empty;
   extraText = '0';
-  errorText: string | null = null;
-  loading = true;
   submitting = false;
   walletLoaded = false;
   giveParentShare = false;
+  protected override readonly loadsEachShowing = true;
 
   constructor(
     readonly approvalId: number,
@@ -94,16 +93,9 @@ export class DailyHomeworkApprovalDialogState extends ScreenState {
     this.notify();
   }
 
-  override start(): void {
-    super.start();
-    void this.load();
-  }
-
   async load(): Promise<void> {
     const life = this.life;
-    this.loading = true;
-    this.errorText = null;
-    this.notify();
+    this.beginLoad();
     const [approval, wallet] = await Promise.all([
       this.service.fetchDailyHomeworkApproval(this.approvalId),
       this.service.fetchParentWallet(),

@@ -1,5 +1,5 @@
 import type { ApiResult } from '../../core/api-result';
-import { ScreenState } from '../../core/screen-state';
+import { LoadOnOpenState } from '../../core/load-on-open-state';
 import type { ChildProfile } from '../../models/child-profile';
 import type { PendingPlanProductReward, PlanRewardProduct } from '../../models/parent-data';
 import { formatPlanSegmentContent } from '../../utils/plan-segment-content';
@@ -55,12 +55,10 @@ export async function fillMissingImages(
 }
 
 /** The child's product rewards that wait to be handed over, confirmed one by one. */
-export class PlanRewardFulfillmentDialogState extends ScreenState {
+export class PlanRewardFulfillmentDialogState extends LoadOnOpenState {
   rewards: readonly PendingPlanProductReward[] = [];
   readonly busyIds = new Set<number>();
-  loading = true;
   changed = false;
-  errorText: string | null = null;
 
   constructor(
     readonly child: ChildProfile,
@@ -70,16 +68,8 @@ export class PlanRewardFulfillmentDialogState extends ScreenState {
     super();
   }
 
-  /** Loads on the first showing; shown again, it keeps what it has. */
-  override start(): void {
-    super.start();
-    if (this.life === 1) void this.load();
-  }
-
   async load(): Promise<void> {
-    this.loading = true;
-    this.errorText = null;
-    this.notify();
+    this.beginLoad();
     const result = await this.service.fetchPendingPlanProductRewards(this.child.id);
     if (!this.mounted) return;
     if (!result.success) {

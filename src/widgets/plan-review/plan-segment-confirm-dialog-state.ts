@@ -1,5 +1,5 @@
 import type { ApiResult } from '../../core/api-result';
-import { ScreenState } from '../../core/screen-state';
+import { LoadOnOpenState } from '../../core/load-on-open-state';
 import { JsonUtils } from '../../utils/json-read';
 import type { ChildProfile } from '../../models/child-profile';
 import { type PlanRewardItem, type PlanSegmentItem, StudentPlanItem } from '../../models/parent-data';
@@ -26,10 +26,8 @@ export function rewardChipLabel(reward: PlanRewardItem): string {
 }
 
 /** One finished segment of an approved plan, waiting for the parent to release its rewards. */
-export class PlanSegmentConfirmDialogState extends ScreenState {
-  loading = true;
+export class PlanSegmentConfirmDialogState extends LoadOnOpenState {
   submitting = false;
-  errorText: string | null = null;
   plan: StudentPlanItem | null = null;
   segment: PlanSegmentItem | null = null;
 
@@ -43,16 +41,8 @@ export class PlanSegmentConfirmDialogState extends ScreenState {
     super();
   }
 
-  /** Loads on the first showing; shown again, it keeps what it has. */
-  override start(): void {
-    super.start();
-    if (this.life === 1) void this.load();
-  }
-
   async load(): Promise<void> {
-    this.loading = true;
-    this.errorText = null;
-    this.notify();
+    this.beginLoad();
     const result = await this.service.fetchStudentPlan(this.planId);
     if (!this.mounted) return;
     this.loading = false;

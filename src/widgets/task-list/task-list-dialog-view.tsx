@@ -95,16 +95,14 @@ export function showTaskListDialog(
   parentEvents: readonly ScheduleEvent[],
   profile: UserProfile,
   service: TaskListService,
-): Promise<void> {
-  return dialogHost
-    .show<void>((close) => (
-      <TaskListDialogView
-        children={children}
-        parentEvents={parentEvents}
-        profile={profile}
-        service={service}
-        onClosed={() => close()}
-      />
-    ))
-    .then(() => undefined);
+): Promise<void | undefined> {
+  return dialogHost.show<void>((close) => (
+    <TaskListDialogView
+      children={children}
+      parentEvents={parentEvents}
+      profile={profile}
+      service={service}
+      onClosed={close}
+    />
+  ));
 }
