@@ -36,7 +36,6 @@ export class ParentService implements rewards.CustomRewardsContext {
   readonly fetchLearningOverview = this.withClient(family.fetchLearningOverview);
   readonly fetchParentWallet = this.withClient(family.fetchParentWallet);
   readonly sumFrozenRewards = this.withClient(family.sumFrozenRewards);
-  readonly changePassword = this.withClient(family.changePassword);
   readonly fetchSchedule = this.withClient(schedule.fetchSchedule);
   readonly createSchedule = this.withClient(schedule.createSchedule);
   readonly updateSchedule = this.withClient(schedule.updateSchedule);
@@ -101,11 +100,12 @@ export class ParentService implements rewards.CustomRewardsContext {
   readonly updateChildBookProgress = this.withClient(books.updateChildBookProgress);
   readonly postChildReadingHeartbeat = this.withClient(books.postChildReadingHeartbeat);
 
-  // family accounts and grades
+  // family accounts, grades and the parent's password
   readonly fetchAuthorizedAccounts = this.withClient(accounts.fetchAuthorizedAccounts);
   readonly createAuthorizedAccount = this.withClient(accounts.createAuthorizedAccount);
   readonly updateAuthorizedPermissions = this.withClient(accounts.updateAuthorizedPermissions);
   readonly deleteAuthorizedAccount = this.withClient(accounts.deleteAuthorizedAccount);
   readonly fetchChildGrades = this.withClient(accounts.fetchChildGrades);
   readonly updateChildGrade = this.withClient(accounts.updateChildGrade);
+  readonly changePassword = this.withClient(accounts.changePassword);
 }

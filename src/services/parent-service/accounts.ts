@@ -20,6 +20,8 @@ export const UPDATE_PERMISSIONS_MALFORMED = '更新权限返回异常';
 export const CHILD_GRADES_FAILED = '获取年级列表失败';
 export const UPDATE_GRADE_FAILED = '修改年级失败';
 export const UPDATE_GRADE_MALFORMED = '修改年级返回异常';
+export const CHANGE_PASSWORD_FAILED = '修改密码失败';
+export const CHANGE_PASSWORD_MALFORMED = '修改密码返回异常';
 
 const ACCOUNTS = API_PREFIX + '/authorized-accounts';
 
@@ -109,4 +111,25 @@ export async function updateChildGrade(
 ): Promise<ApiResult<JsonMap>> {
   const r = await client.put(API_PREFIX + '/child/grade', { student_id: studentId, dep_id: depId });
   return typedObjectAnswer(r, UPDATE_GRADE_FAILED, UPDATE_GRADE_MALFORMED, (data) => data, ACCOUNT_STYLE);
+}
+
+/** The parent's own password. The answer's data object itself; the HTTP status of a failure is kept. */
+export async function changePassword(
+  client: ApiClient,
+  oldPassword: string,
+  newPassword: string,
+  confirmation: string,
+): Promise<ApiResult<Record<string, unknown>>> {
+  const result = await client.post(API_PREFIX + '/parent/password/change', {
+    old_password: oldPassword,
+    new_password: newPassword,
+    new_password_confirm: confirmation,
+  });
+  return typedObjectAnswer(
+    result,
+    CHANGE_PASSWORD_FAILED,
+    CHANGE_PASSWORD_MALFORMED,
+    (data) => data,
+    ACCOUNT_STYLE,
+  );
 }

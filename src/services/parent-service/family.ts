@@ -11,7 +11,6 @@ import {
   objectOrEmpty,
   studentQuery,
   typedFailure,
-  typedObjectAnswer,
   typedSuccess,
   withIdPath,
 } from './common';
@@ -19,8 +18,6 @@ import { fetchStudentPlans } from './plans';
 
 export const WALLET_FAILED = '获取家长余额失败';
 export const WALLET_MALFORMED = '家长余额数据异常';
-export const CHANGE_PASSWORD_FAILED = '修改密码失败';
-export const CHANGE_PASSWORD_MALFORMED = '修改密码返回异常';
 
 export { fetchInfo, fetchLearningOverview, LEARNING_OVERVIEW_FAILED } from './home-info';
 
@@ -70,21 +67,6 @@ export async function sumFrozenRewards(
     }
   }
   return [integral, diamond];
-}
-
-/** The answer's data object itself; the HTTP status of a failure is kept. */
-export async function changePassword(
-  client: ApiClient,
-  oldPassword: string,
-  newPassword: string,
-  confirmation: string,
-): Promise<ApiResult<Record<string, unknown>>> {
-  const result = await client.post(API_PREFIX + '/parent/password/change', {
-    old_password: oldPassword,
-    new_password: newPassword,
-    new_password_confirm: confirmation,
-  });
-  return typedObjectAnswer(result, CHANGE_PASSWORD_FAILED, CHANGE_PASSWORD_MALFORMED, (data) => data, true);
 }
 
 /** Raw: the home screen reads the list. */
