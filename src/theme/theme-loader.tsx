@@ -7,6 +7,7 @@ type ThemeModule = typeof import('./app-theme-provider');
 let loaded: ThemeModule | undefined;
 let pending: Promise<ThemeModule> | undefined;
 const listeners = new Set<() => void>();
+const RETRY_MS = 3000;
 
 /** Loads the theme's chunk once; a failed load is tried again on the next call. */
 export function loadAppTheme(): Promise<ThemeModule> {
@@ -50,7 +51,20 @@ export function RouteTheme({ children }: { children: ReactNode }) {
 export function LateTheme({ needed, children }: { needed: boolean; children: ReactNode }) {
   const theme = useSyncExternalStore(subscribe, loadedAppTheme);
   useEffect(() => {
-    if (needed && !theme) loadAppTheme().catch(() => undefined);
+    if (!needed || theme) return;
+    // Offline, the notice or dialog waits; it must not wait for good once the network is back.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopped = false;
+    const attempt = () => {
+      loadAppTheme().catch(() => {
+        if (!stopped) timer = setTimeout(attempt, RETRY_MS);
+      });
+    };
+    attempt();
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+    };
   }, [needed, theme]);
   if (!theme) return null;
   return (
