@@ -3,7 +3,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Close from '@mui/icons-material/Close';
 import MenuBook from '@mui/icons-material/MenuBook';
 import Search from '@mui/icons-material/Search';
-import { Button, CircularProgress, Dialog, IconButton, InputBase } from '@mui/material';
+import { Button, CircularProgress, IconButton, InputBase } from '@mui/material';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { dialogHost } from '../../core/dialog-host';
 import { useClosingAnswer } from '../../hooks/use-closing-answer';
@@ -19,6 +19,7 @@ import {
   libraryColumns,
 } from './library-picker-dialog-state';
 import { BOOK_ACTION_BLUE } from '../../theme/tokens';
+import { SizedDialog } from '../dialogs/sized-dialog';
 
 function Thumb({ book }: { book: LibraryBook }) {
   const [failed, setFailed] = useState(false);
@@ -266,28 +267,18 @@ function HostedPicker({
 }) {
   const { open, answer, finish } = useClosingAnswer<boolean>();
   return (
-    <Dialog
+    <SizedDialog
       open={open}
       // A tap outside or the back action answers like the close button, so a change is not lost.
       onClose={() => finish(state.changed)}
-      maxWidth={false}
-      slotProps={{
-        backdrop: { sx: { background: 'rgba(0,0,0,0.54)' } },
-        paper: {
-          sx: {
-            background: 'transparent',
-            boxShadow: 'none',
-            m: '20px',
-            maxWidth: 'calc(100% - 40px)',
-            maxHeight: 'calc(100% - 40px)',
-          },
-          'data-testid': 'library-picker-dialog',
-        } as object,
-        transition: { onExited: () => close(answer) },
-      }}
+      onExited={() => close(answer)}
+      barrier={0.54}
+      box={{ margin: 20, maxWidth: 'calc(100% - 40px)', maxHeight: 'calc(100% - 40px)' }}
+      paper={{ background: 'transparent' }}
+      testId="library-picker-dialog"
     >
       <LibraryPickerView state={state} onClose={finish} />
-    </Dialog>
+    </SizedDialog>
   );
 }
 

@@ -1,9 +1,10 @@
 import Close from '@mui/icons-material/Close';
-import { Dialog, IconButton } from '@mui/material';
+import { IconButton } from '@mui/material';
 import { useState } from 'react';
 import { dialogHost } from '../../core/dialog-host';
 import { useScreenSize } from '../../hooks/use-screen-size';
 import type { ReadingCompanion } from '../../models/bookshelf-data';
+import { SizedDialog } from '../dialogs/sized-dialog';
 import { hoursLabel } from './hours-label';
 
 function ReportCard({
@@ -106,21 +107,17 @@ function HostedReport({
 }) {
   const [open, setOpen] = useState(true);
   return (
-    <Dialog
+    <SizedDialog
       open={open}
       onClose={() => setOpen(false)}
-      maxWidth={false}
-      slotProps={{
-        backdrop: { sx: { background: 'rgba(0,0,0,0.45)' } },
-        paper: {
-          sx: { background: 'transparent', boxShadow: 'none', m: 2, maxWidth: 'calc(100% - 32px)' },
-          'data-testid': 'reading-report-dialog',
-        } as object,
-        transition: { onExited: close },
-      }}
+      onExited={close}
+      barrier={0.45}
+      box={{ margin: 16, maxWidth: 'calc(100% - 32px)' }}
+      paper={{ background: 'transparent' }}
+      testId="reading-report-dialog"
     >
       <ReadingReportView companion={companion} name={name} onClose={() => setOpen(false)} />
-    </Dialog>
+    </SizedDialog>
   );
 }
 

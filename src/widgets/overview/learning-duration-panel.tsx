@@ -1,11 +1,12 @@
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import { ButtonBase, Dialog, IconButton, LinearProgress } from '@mui/material';
+import { ButtonBase, IconButton, LinearProgress } from '@mui/material';
 import { useState } from 'react';
 import { dialogHost } from '../../core/dialog-host';
 import type { LearningOverview } from '../../models/learning-overview';
 import type { ChildDashboardData } from '../../models/parent-data';
 import { argb } from '../../utils/colors';
 import { clamp, roundHalfAwayFromZero } from '../../utils/numbers';
+import { fixedBox } from '../dialogs/sized-dialog';
 import {
   type ChartBar,
   colorForModuleKey,
@@ -20,7 +21,8 @@ import {
   type SeriesPoint,
 } from './duration-chart-geometry';
 import { DailyDurationChart, ModuleDurationLineChart } from './duration-chart-views';
-import { DIM, GlassCard, MUTED, OverviewPanelShell, VALUE } from './overview-panel-shell';
+import { GlassDialog } from './glass-dialog';
+import { DIM, GlassCard, MUTED, VALUE } from './overview-panel-shell';
 
 function ModuleDurationCell({
   label,
@@ -87,51 +89,36 @@ function LineChartPopup({
   const W = window.innerWidth;
   const H = window.innerHeight;
   return (
-    <Dialog
+    <GlassDialog
       open={open}
       onClose={() => setOpen(false)}
-      maxWidth={false}
-      slotProps={{
-        backdrop: { sx: { background: argb('#CC050814') } },
-        paper: {
-          'data-testid': 'module-line-chart-dialog',
-          sx: {
-            width: clamp(0.72 * W, 420, 640),
-            height: clamp(0.52 * H, 260, 360),
-            maxWidth: 'none',
-            maxHeight: 'none',
-            margin: `${0.14 * H}px ${0.1 * W}px`,
-            background: 'transparent',
-            boxShadow: 'none',
-            overflow: 'visible',
-          },
-        } as object,
-        transition: { onExited: onClosed },
-      }}
+      onExited={onClosed}
+      barrier={argb('#CC050814')}
+      box={fixedBox(clamp(0.72 * W, 420, 640), clamp(0.52 * H, 260, 360), `${0.14 * H}px ${0.1 * W}px`)}
+      testId="module-line-chart-dialog"
+      fit="box"
     >
-      <OverviewPanelShell style={{ height: '100%' }}>
-        <div
-          style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: '12px 12px 10px 16px' }}
-        >
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <span style={{ width: 10, height: 10, borderRadius: 2, background: color, flex: 'none' }} />
-            <span style={{ flex: 1, color: '#fff', fontSize: 15, fontWeight: 700 }}>
-              {moduleLabel(moduleKey) + ' · 学习时长'}
-            </span>
-            <span data-testid="module-line-total" style={{ color, fontSize: 18, fontWeight: 800 }}>
-              {formatMinutes(total)}
-            </span>
-            <IconButton size="small" aria-label="关闭" onClick={() => setOpen(false)}>
-              <CloseRounded style={{ fontSize: 20, color: MUTED }} />
-            </IconButton>
-          </div>
-          <div style={{ color: DIM, fontSize: 11, marginBottom: 4 }}>
-            {periodLabel + ' 08:00-22:00  ·  每小时变化（分钟）'}
-          </div>
-          <ModuleDurationLineChart points={points} color={color} />
+      <div
+        style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: '12px 12px 10px 16px' }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <span style={{ width: 10, height: 10, borderRadius: 2, background: color, flex: 'none' }} />
+          <span style={{ flex: 1, color: '#fff', fontSize: 15, fontWeight: 700 }}>
+            {moduleLabel(moduleKey) + ' · 学习时长'}
+          </span>
+          <span data-testid="module-line-total" style={{ color, fontSize: 18, fontWeight: 800 }}>
+            {formatMinutes(total)}
+          </span>
+          <IconButton size="small" aria-label="关闭" onClick={() => setOpen(false)}>
+            <CloseRounded style={{ fontSize: 20, color: MUTED }} />
+          </IconButton>
         </div>
-      </OverviewPanelShell>
-    </Dialog>
+        <div style={{ color: DIM, fontSize: 11, marginBottom: 4 }}>
+          {periodLabel + ' 08:00-22:00  ·  每小时变化（分钟）'}
+        </div>
+        <ModuleDurationLineChart points={points} color={color} />
+      </div>
+    </GlassDialog>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import { Button, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { useMemo } from 'react';
 import { dialogHost } from '../../core/dialog-host';
 import { useClosingAnswer } from '../../hooks/use-closing-answer';
@@ -6,6 +6,7 @@ import { useScreenState } from '../../hooks/use-screen-state';
 import { useScreenSize } from '../../hooks/use-screen-size';
 import type { ParentCustomReward } from '../../models/parent-data';
 import { clamp } from '../../utils/numbers';
+import { SizedDialog } from '../dialogs/sized-dialog';
 import {
   CreateCustomRewardDialogState,
   type CreateCustomRewardService,
@@ -38,14 +39,13 @@ function CreateCustomRewardView({
   };
   const busy = state.submitting;
   return (
-    <Dialog
+    <SizedDialog
       open={open}
       onClose={() => close(undefined)}
-      data-testid="create-custom-reward-dialog"
-      slotProps={{
-        paper: { sx: { mx: '24px', my: '16px', maxWidth: 'none', borderRadius: '16px' } },
-        transition: { onExited: () => onDone(answer) },
-      }}
+      onExited={() => onDone(answer)}
+      box={{ margin: '16px 24px', maxWidth: 'none' }}
+      paper={{ radius: 16 }}
+      testId="create-custom-reward-dialog"
     >
       <DialogTitle sx={{ fontSize: 18, fontWeight: 700, pb: 1 }}>新建自定义道具</DialogTitle>
       <DialogContent
@@ -110,7 +110,7 @@ function CreateCustomRewardView({
           {busy ? '创建中…' : '创建'}
         </Button>
       </DialogActions>
-    </Dialog>
+    </SizedDialog>
   );
 }
 

@@ -1,11 +1,12 @@
 import DiamondRounded from '@mui/icons-material/DiamondRounded';
-import { ButtonBase, Dialog, Tooltip } from '@mui/material';
+import { ButtonBase, Tooltip } from '@mui/material';
 import { Fragment, useMemo } from 'react';
 import { dialogHost } from '../../core/dialog-host';
 import { useClosingAnswer } from '../../hooks/use-closing-answer';
 import { useScreenSize } from '../../hooks/use-screen-size';
 import type { ParentWallet } from '../../models/parent-data';
 import { argb } from '../../utils/colors';
+import { SizedDialog } from '../dialogs/sized-dialog';
 import {
   FUNDING_WAVE_ASSET,
   INTEGRAL_BADGE_ASSET,
@@ -320,28 +321,19 @@ function RewardFundingRoute({
   const available = height - insets.top - insets.bottom - 24;
   const compact = fundingDialogCompact(width, available);
   return (
-    <Dialog
+    <SizedDialog
       open={open}
       onClose={() => finish(undefined)}
-      slotProps={{
-        backdrop: { sx: { background: 'rgba(0, 0, 0, 0.76)' } },
-        paper: {
-          'data-testid': 'reward-funding-dialog',
-          sx: {
-            m: '12px 18px',
-            width: '100%',
-            maxWidth: compact ? 420 : 920,
-            maxHeight: available,
-            overflowY: 'auto',
-            background: '#061735',
-            border: '1px solid rgba(68, 228, 242, 0.58)',
-            borderRadius: compact ? '14px' : '20px',
-            boxShadow: '0 0 30px rgba(50, 120, 255, 0.55)',
-            backgroundImage: 'none',
-          },
-        } as object,
-        transition: { onExited: () => onDone(answer) },
+      onExited={() => onDone(answer)}
+      barrier={0.76}
+      box={{ margin: '12px 18px', width: '100%', maxWidth: compact ? 420 : 920, maxHeight: available }}
+      paper={{ background: '#061735', radius: compact ? 14 : 20 }}
+      paperStyle={{
+        overflowY: 'auto',
+        border: '1px solid rgba(68, 228, 242, 0.58)',
+        boxShadow: '0 0 30px rgba(50, 120, 255, 0.55)',
       }}
+      testId="reward-funding-dialog"
     >
       <RewardFundingDialog
         wallet={amounts.wallet}
@@ -354,7 +346,7 @@ function RewardFundingRoute({
         onAdvanceIntegral={() => finish(RewardFundingDecision.advanceIntegral)}
         onConfirm={() => finish(RewardFundingDecision.confirm)}
       />
-    </Dialog>
+    </SizedDialog>
   );
 }
 
