@@ -1,6 +1,7 @@
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import { ButtonBase } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
 import { type CSSProperties, useState } from 'react';
 import { snackBar } from '../../core/snack-bar';
 import { useScreenSize } from '../../hooks/use-screen-size';
@@ -37,6 +38,16 @@ type Metrics = ReturnType<typeof moduleBarMetrics>;
 
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 const EASE_IN_CUBIC = 'cubic-bezier(0.32, 0, 0.67, 0)';
+
+// The form wipes in from the left and out towards it; the 8 px margin keeps the shadow.
+const unfold = keyframes`
+  from { opacity: 0; clip-path: inset(-8px 100% -8px -8px); }
+  to { opacity: 1; clip-path: inset(-8px -8px -8px -8px); }
+`;
+const fold = keyframes`
+  from { opacity: 1; clip-path: inset(-8px -8px -8px -8px); }
+  to { opacity: 0; clip-path: inset(-8px 100% -8px -8px); }
+`;
 
 const FROST: CSSProperties = {
   backdropFilter: 'blur(10px)',
@@ -161,26 +172,21 @@ function Form({
 }) {
   const animation =
     phase === 'in'
-      ? `module-bar-in ${FOLD_MS}ms ${EASE_OUT_CUBIC} both`
+      ? `${unfold} ${FOLD_MS}ms ${EASE_OUT_CUBIC} both`
       : phase === 'out'
-        ? `module-bar-out ${FOLD_MS}ms ${EASE_IN_CUBIC} both`
+        ? `${fold} ${FOLD_MS}ms ${EASE_IN_CUBIC} both`
         : undefined;
   return (
-    <div
-      style={{
+    <Box
+      sx={{
         animation,
         ...(phase === 'out' ? { position: 'absolute', left: 0, bottom: 0, pointerEvents: 'none' } : {}),
       }}
     >
       {expanded ? <Expanded state={state} props={props} m={m} /> : <Collapsed state={state} m={m} />}
-    </div>
+    </Box>
   );
 }
-
-const KEYFRAMES = `
-@keyframes module-bar-in { from { opacity: 0; clip-path: inset(-8px 100% -8px -8px); } to { opacity: 1; clip-path: inset(-8px -8px -8px -8px); } }
-@keyframes module-bar-out { from { opacity: 1; clip-path: inset(-8px -8px -8px -8px); } to { opacity: 0; clip-path: inset(-8px 100% -8px -8px); } }
-`;
 
 /** The strip of module entries at the bottom left of the home screen; folds to one round button. */
 export function FunctionModuleBar({
@@ -197,7 +203,6 @@ export function FunctionModuleBar({
   const outgoing = state.outgoing;
   return (
     <div data-testid="module-bar" style={{ position: 'relative', display: 'inline-block' }}>
-      <style>{KEYFRAMES}</style>
       {outgoing !== null && <Form expanded={outgoing} state={state} props={props} m={m} phase="out" />}
       <Form
         expanded={state.expanded}

@@ -1,6 +1,7 @@
 import DiamondRounded from '@mui/icons-material/DiamondRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { ButtonBase, CircularProgress, InputBase, Tooltip } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, InputBase, Tooltip } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { useScreenState } from '../../hooks/use-screen-state';
 import type { StageRewardValue } from '../../models/stage-reward-value';
@@ -363,11 +364,17 @@ const NOTICE_TINTS = {
   green: { background: '#2622C55E', border: '#664ADE80' },
 } as const;
 
+const fadeIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
+
 function RewardNotice({ text, tint }: { text: string; tint: keyof typeof NOTICE_TINTS }) {
   const colours = NOTICE_TINTS[tint];
   return (
-    <div
+    <Box
       data-testid="reward-notice"
+      sx={{ animation: `${fadeIn} 180ms ease-out` }}
       style={{
         flex: 'none',
         display: 'flex',
@@ -381,12 +388,10 @@ function RewardNotice({ text, tint }: { text: string; tint: keyof typeof NOTICE_
         whiteSpace: 'nowrap',
         overflow: 'hidden',
         textOverflow: 'ellipsis',
-        animation: 'vm-reward-notice 180ms ease-out',
       }}
     >
-      <style>{'@keyframes vm-reward-notice { from { opacity: 0; } to { opacity: 1; } }'}</style>
       {tint === 'blue' && <InfoOutlined style={{ fontSize: 14, color: '#38BDF8' }} />}
       <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span>
-    </div>
+    </Box>
   );
 }
