@@ -44,6 +44,10 @@ export const DANGER_RED = '#DC2626';
 export const GIFT_PURPLE = '#7C3AED';
 /** Done: a finished task, nothing left to hand over. */
 export const DONE_GREEN = '#22C55E';
+/** The light blue behind notes, balances and a selected row on the light dialogs. */
+export const INFO_FILL = '#EFF6FF';
+/** Error text on the dark dialogs. */
+export const SOFT_RED = '#F87171';
 
 // The bookshelf and the reader (one dark navy look).
 /** Their accent: progress, selected books, spinners. */

@@ -9,13 +9,13 @@ import { useClosingAnswer } from '../../hooks/use-closing-answer';
 import { useScreenSize } from '../../hooks/use-screen-size';
 import { useScreenState } from '../../hooks/use-screen-state';
 import { clamp } from '../../utils/numbers';
+import { ACTION_BLUE } from '../../theme/tokens';
 import { filledPaper, fixedBox, SizedDialog } from '../dialogs/sized-dialog';
 import {
   DailyHomeworkApprovalDialogState,
   type HomeworkApprovalService,
 } from './daily-homework-approval-dialog-state';
 import { HomeworkApprovalBody } from './homework-approval-body';
-import { HOMEWORK_BLUE } from './homework-look';
 
 export function DailyHomeworkApprovalDialogView({
   approvalId,
@@ -55,7 +55,7 @@ export function DailyHomeworkApprovalDialogView({
             width: 36,
             height: 36,
             borderRadius: '50%',
-            background: HOMEWORK_BLUE,
+            background: ACTION_BLUE,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -7,11 +7,11 @@ import StarRounded from '@mui/icons-material/StarRounded';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { withOpacity } from '../../utils/colors';
-import { GIFT_PURPLE } from '../../theme/tokens';
+import { ACTION_BLUE, GIFT_PURPLE, INFO_FILL } from '../../theme/tokens';
 import { CentredBlock, RetryBlock } from '../dialogs/status-blocks';
 import type { DailyHomeworkApprovalDialogState } from './daily-homework-approval-dialog-state';
 import { HomeworkRewardEditor } from './homework-reward-editor';
-import { HOMEWORK_BLUE, HOMEWORK_ORANGE, HOMEWORK_RED } from './homework-look';
+import { HOMEWORK_ORANGE, HOMEWORK_RED } from './homework-look';
 import { HomeworkTaskCard } from './homework-task-card';
 
 function MetricCard({
@@ -94,7 +94,7 @@ export function HomeworkApprovalBody({ state }: { state: DailyHomeworkApprovalDi
           icon={<CalendarMonthRounded />}
           label="日期"
           value={approval.logicalDate}
-          color={HOMEWORK_BLUE}
+          color={ACTION_BLUE}
         />
         <MetricCard
           icon={<AssignmentTurnedInRounded />}
@@ -112,7 +112,7 @@ export function HomeworkApprovalBody({ state }: { state: DailyHomeworkApprovalDi
       {approval.rating && (
         <Box
           sx={{
-            background: '#EFF6FF',
+            background: INFO_FILL,
             borderRadius: '14px',
             p: 1.5,
             display: 'flex',
@@ -126,7 +126,7 @@ export function HomeworkApprovalBody({ state }: { state: DailyHomeworkApprovalDi
               px: 1.5,
               py: 1,
               borderRadius: '12px',
-              background: HOMEWORK_BLUE,
+              background: ACTION_BLUE,
               color: '#fff',
               fontSize: 24,
               fontWeight: 700,

@@ -1,8 +1,8 @@
 import { Box, InputAdornment, Switch, TextField, Typography } from '@mui/material';
 import { withOpacity } from '../../utils/colors';
-import { GIFT_PURPLE } from '../../theme/tokens';
+import { ACTION_BLUE, GIFT_PURPLE } from '../../theme/tokens';
 import type { DailyHomeworkApprovalDialogState } from './daily-homework-approval-dialog-state';
-import { HOMEWORK_BLUE, HOMEWORK_TEAL } from './homework-look';
+import { HOMEWORK_TEAL } from './homework-look';
 
 function RewardPreview({
   label,
@@ -83,7 +83,7 @@ export function HomeworkRewardEditor({ state }: { state: DailyHomeworkApprovalDi
         <RewardPreview
           label="孩子本次获得"
           value={state.childGets}
-          color={HOMEWORK_BLUE}
+          color={ACTION_BLUE}
           testId="homework-child-gets"
         />
         <RewardPreview

@@ -1,5 +1,6 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import { Box, Button } from '@mui/material';
+import { INFO_FILL } from '../../theme/tokens';
 import type { PlanReviewDialogState } from './plan-review-dialog-state';
 
 /** Reject, save and approve while rewards can be set; otherwise the note, the payout and the revoke. */
@@ -52,7 +53,7 @@ export function PlanReviewActions({ state, narrow }: { state: PlanReviewDialogSt
         data-testid="review-read-only-hint"
         sx={{
           border: '1px solid #BFDBFE',
-          background: '#EFF6FF',
+          background: INFO_FILL,
           borderRadius: '8px',
           p: 1,
           textAlign: 'center',

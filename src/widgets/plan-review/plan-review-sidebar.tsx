@@ -1,7 +1,7 @@
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
 import InboxRounded from '@mui/icons-material/InboxRounded';
 import { Box, ButtonBase, Chip, Typography } from '@mui/material';
-import { DANGER_RED, DIALOG_HINT, DIALOG_TEXT_MUTED, DIALOG_TITLE } from '../../theme/tokens';
+import { DANGER_RED, DIALOG_HINT, DIALOG_TEXT_MUTED, DIALOG_TITLE, INFO_FILL } from '../../theme/tokens';
 import { planModuleLabel } from '../../utils/plan-module-label';
 import { EmptyState } from '../dialogs/empty-state';
 import type { PlanReviewDialogState } from './plan-review-dialog-state';
@@ -48,7 +48,7 @@ export function PlanPicker({ state, narrow }: { state: PlanReviewDialogState; na
             textAlign: 'left',
             px: 1.5,
             py: 1,
-            background: plan.id === selectedId ? '#EFF6FF' : 'transparent',
+            background: plan.id === selectedId ? INFO_FILL : 'transparent',
           }}
         >
           <Typography noWrap sx={{ fontSize: 14, fontWeight: 600, color: DIALOG_TITLE }}>
@@ -86,7 +86,7 @@ export function WalletBanner({ state }: { state: PlanReviewDialogState }) {
       data-over-budget={over ? 'true' : 'false'}
       sx={{
         border: `1px solid ${over ? '#FECACA' : '#BFDBFE'}`,
-        background: over ? '#FEF2F2' : '#EFF6FF',
+        background: over ? '#FEF2F2' : INFO_FILL,
         borderRadius: '8px',
         p: 1,
       }}

@@ -8,6 +8,7 @@ import { useScreenState } from '../../hooks/use-screen-state';
 import type { ChildProfile } from '../../models/child-profile';
 import { platform } from '../../platform';
 import { formatPlanSegmentContent } from '../../utils/plan-segment-content';
+import { SOFT_RED } from '../../theme/tokens';
 import { fluidBox, SizedDialog } from '../dialogs/sized-dialog';
 import {
   PlanSegmentConfirmDialogState,
@@ -33,7 +34,7 @@ function SegmentConfirmView({ state }: { state: PlanSegmentConfirmDialogState })
         ) : state.errorText ? (
           <Typography
             data-testid="segment-confirm-error"
-            sx={{ textAlign: 'center', color: '#F87171', py: 3 }}
+            sx={{ textAlign: 'center', color: SOFT_RED, py: 3 }}
           >
             {state.errorText}
           </Typography>
