@@ -32,7 +32,8 @@ const noCallout: CSSProperties = {
 
 /**
  * Tap and long press on one element: a press held for 500 ms runs `onLongPress` and the
- * click that ends it is swallowed, so a long press never also opens the book.
+ * click that ends it is swallowed, so a long press never also opens the book. From the
+ * keyboard, Delete stands for the long press.
  */
 function usePress(onTap?: () => void, onLongPress?: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -56,6 +57,12 @@ function usePress(onTap?: () => void, onLongPress?: () => void) {
     onPointerLeave: clear,
     onPointerCancel: clear,
     onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
+    onKeyDown: (e: { key: string; preventDefault(): void }) => {
+      if (!onLongPress || (e.key !== 'Delete' && e.key !== 'Backspace')) return;
+      e.preventDefault();
+      onLongPress();
+    },
+    'aria-keyshortcuts': onLongPress ? 'Delete' : undefined,
     onClick: () => {
       if (fired.current) {
         fired.current = false;
