@@ -36,28 +36,28 @@ export function PlanPicker({ state, narrow }: { state: PlanReviewDialogState; na
   return (
     <Box role="list">
       {state.plans.map((plan) => (
-        <ButtonBase
-          key={plan.id}
-          role="listitem"
-          data-testid={'review-plan-' + String(plan.id)}
-          aria-current={plan.id === selectedId}
-          onClick={() => void state.select(plan)}
-          sx={{
-            display: 'block',
-            width: '100%',
-            textAlign: 'left',
-            px: 1.5,
-            py: 1,
-            background: plan.id === selectedId ? INFO_FILL : 'transparent',
-          }}
-        >
-          <Typography noWrap sx={{ fontSize: 14, fontWeight: 600, color: DIALOG_TITLE }}>
-            {plan.title}
-          </Typography>
-          <Typography sx={{ fontSize: 12, color: DIALOG_HINT }}>
-            {planModuleLabel(plan.sourceModuleKey)}
-          </Typography>
-        </ButtonBase>
+        <Box key={plan.id} role="listitem">
+          <ButtonBase
+            data-testid={'review-plan-' + String(plan.id)}
+            aria-current={plan.id === selectedId}
+            onClick={() => void state.select(plan)}
+            sx={{
+              display: 'block',
+              width: '100%',
+              textAlign: 'left',
+              px: 1.5,
+              py: 1,
+              background: plan.id === selectedId ? INFO_FILL : 'transparent',
+            }}
+          >
+            <Typography noWrap sx={{ fontSize: 14, fontWeight: 600, color: DIALOG_TITLE }}>
+              {plan.title}
+            </Typography>
+            <Typography sx={{ fontSize: 12, color: DIALOG_HINT }}>
+              {planModuleLabel(plan.sourceModuleKey)}
+            </Typography>
+          </ButtonBase>
+        </Box>
       ))}
     </Box>
   );
