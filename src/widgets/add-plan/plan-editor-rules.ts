@@ -60,6 +60,19 @@ export function scrollHintTarget(offset: number, viewport: number, maxExtent: nu
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 
+/** The day number's text look inside a cell of `dayCellLook`. */
+export function dayNumberSx(look: DayCellLook, fontSize: number) {
+  return {
+    fontSize,
+    lineHeight: 1,
+    color: look.color,
+    fontWeight: look.bold ? 800 : 600,
+    textDecoration: look.struck ? 'line-through' : 'none',
+    textDecorationColor: 'rgba(255,255,255,0.35)',
+    whiteSpace: 'nowrap',
+  } as const;
+}
+
 /** "第 1 天 · 2025年3月4日 周二"; a key that is no date stands as it is. */
 export function dayTitle(dateKey: string, index: number): string {
   const d = parseDateKey(dateKey);

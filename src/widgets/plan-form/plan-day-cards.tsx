@@ -131,6 +131,13 @@ function CardHeader({ onTap, children, open }: { onTap: () => void; children: Re
   );
 }
 
+interface DayCardProps {
+  state: ChildPlanCreateFormState;
+  dateKey: string;
+  /** The day's place in the selection, from 0. */
+  index: number;
+}
+
 const DAY_CARD_SX = { bgcolor: CARD_BG, border: CARD_BORDER, borderRadius: '12px' } as const;
 
 /** "第 1 天 · 2025年3月4日 周二" on one line, cut short when the card is narrow. */
@@ -153,15 +160,7 @@ function DayCardTitle({ dateKey, index }: { dateKey: string; index: number }) {
   );
 }
 
-export function DayPlanCard({
-  state,
-  dateKey,
-  index,
-}: {
-  state: ChildPlanCreateFormState;
-  dateKey: string;
-  index: number;
-}) {
+export function DayPlanCard({ state, dateKey, index }: DayCardProps) {
   const draft = state.dayDrafts.get(dateKey);
   if (!draft) return null;
   const open = state.expandedDays.has(dateKey);
@@ -249,15 +248,7 @@ function CompactRewardTrail({ state, segment }: { state: ChildPlanCreateFormStat
   );
 }
 
-export function ReadingDateCard({
-  state,
-  dateKey,
-  index,
-}: {
-  state: ChildPlanCreateFormState;
-  dateKey: string;
-  index: number;
-}) {
+export function ReadingDateCard({ state, dateKey, index }: DayCardProps) {
   const draft = state.dayDrafts.get(dateKey);
   if (!draft) return null;
   const open = state.expandedDays.has(dateKey);

@@ -5,7 +5,7 @@ import { useBoxSize } from '../../hooks/use-box-size';
 import { formatDateKey, type CalendarDate } from '../../utils/date-time';
 import { withOpacity } from '../../utils/colors';
 import { blurFocus, MonthChevron } from '../add-plan/plan-editor-parts';
-import { dayCellLook, selectionAt } from '../add-plan/plan-editor-rules';
+import { dayCellLook, dayNumberSx, selectionAt } from '../add-plan/plan-editor-rules';
 import type { ChildPlanCreateFormState } from './child-plan-create-form-state';
 import { monthGridDates } from './plan-form-layout';
 import { CARD_BG, CARD_BORDER, DIM_TEXT, Pill } from './plan-form-looks';
@@ -72,18 +72,7 @@ function DayCell({
         overflow: 'hidden',
       }}
     >
-      <Typography
-        component="span"
-        sx={{
-          fontSize,
-          lineHeight: 1,
-          color: look.color,
-          fontWeight: look.bold ? 800 : 600,
-          textDecoration: look.struck ? 'line-through' : 'none',
-          textDecorationColor: 'rgba(255,255,255,0.35)',
-          whiteSpace: 'nowrap',
-        }}
-      >
+      <Typography component="span" sx={dayNumberSx(look, fontSize)}>
         {date.day}
       </Typography>
     </Box>

@@ -7,7 +7,7 @@ import type { AddPlanDialogState } from '../add-plan/add-plan-dialog-state';
 import { FramedBox } from '../add-plan/add-plan-frame';
 import { blurFocus, MonthChevron, PlanCountBadge } from '../add-plan/plan-editor-parts';
 import { useBoxSize } from '../../hooks/use-box-size';
-import { dayCellLook, selectionAt } from '../add-plan/plan-editor-rules';
+import { dayCellLook, dayNumberSx, selectionAt } from '../add-plan/plan-editor-rules';
 import { calendarGridGeometry, keyOf } from './schedule-calendar-rules';
 
 const WEEKDAY_LABELS = ['日', '一', '二', '三', '四', '五', '六'];
@@ -64,20 +64,7 @@ function DayCell({
         '&.Mui-disabled': { pointerEvents: 'none' },
       }}
     >
-      <Box
-        component="span"
-        sx={{
-          fontSize,
-          lineHeight: 1,
-          color: look.color,
-          fontWeight: look.bold ? 800 : 600,
-          textDecoration: look.struck ? 'line-through' : 'none',
-          textDecorationColor: 'rgba(255, 255, 255, 0.35)',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          maxWidth: '100%',
-        }}
-      >
+      <Box component="span" sx={{ ...dayNumberSx(look, fontSize), overflow: 'hidden', maxWidth: '100%' }}>
         {date.getDate()}
       </Box>
     </ButtonBase>
