@@ -15,35 +15,39 @@ import { ASSET_BAR, LINE_HEIGHT, TintedPicture, ellipsis } from './layout-helper
 import { ScaleDown } from '../scale-down';
 import { useBoxSize } from '../../hooks/use-box-size';
 import { useDesignUnits } from '../../hooks/use-design-units';
-
-const HEADER_HEIGHT = 28;
-const NAV_HEIGHT = 30;
-/** The expand handle with the space above (6) and below (8) its bar. */
-const HANDLE_STRIP = 6 + 4 + 8;
+import {
+  HEADER_HEIGHT,
+  NAV_HEIGHT,
+  type SchedulePanelLayout,
+  schedulePanelLayout,
+} from './schedule-panel-layout';
 
 /** The header, the month navigation with the legend, and the week row or the month grid. */
 export function SchedulePanel({ calendar }: { calendar: ScheduleCalendarFrame }) {
   const [ref, size] = useBoxSize<HTMLDivElement>('rendered');
-  const h = size.h;
+  const layout = schedulePanelLayout(size.h);
   return (
     <GlassPanel testId="schedule-panel">
       <div ref={ref} style={{ position: 'absolute', inset: 0 }}>
-        {h < 72 ? (
+        {layout.headerOnly ? (
           <div style={{ padding: '6px 10px' }}>
             <Header calendar={calendar} />
           </div>
         ) : (
-          <Body calendar={calendar} h={h} />
+          <Body calendar={calendar} layout={layout} />
         )}
       </div>
     </GlassPanel>
   );
 }
 
-function Body({ calendar, h }: { calendar: ScheduleCalendarFrame; h: number }) {
-  const withNav = h >= 118;
-  const fixed = 6 + HEADER_HEIGHT + (withNav ? 4 + NAV_HEIGHT : 0) + HANDLE_STRIP;
-  const rowHeight = h - fixed;
+function Body({
+  calendar,
+  layout: { withNav, rowHeight, showWeekRow },
+}: {
+  calendar: ScheduleCalendarFrame;
+  layout: SchedulePanelLayout;
+}) {
   return (
     <div
       style={{
@@ -71,7 +75,7 @@ function Body({ calendar, h }: { calendar: ScheduleCalendarFrame; h: number }) {
         </>
       ) : (
         <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex' }}>
-          {rowHeight >= 28 && <WeekRow calendar={calendar} height={rowHeight} />}
+          {showWeekRow && <WeekRow calendar={calendar} height={rowHeight} />}
         </div>
       )}
       <ExpandHandle calendar={calendar} />
