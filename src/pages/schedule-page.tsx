@@ -244,7 +244,7 @@ function SceneParts({ state, drawn }: { state: SchedulePageState; drawn: number 
             <CircularProgress size={20} style={{ color: HOME_CYAN }} />
           </div>
         ) : (
-          <ChildSidebar children={state.children} onSelect={on.selectChild} />
+          <ChildSidebar childProfiles={state.children} onSelect={on.selectChild} />
         )}
       </div>
       {drawn >= 2 && (

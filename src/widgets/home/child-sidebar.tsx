@@ -30,6 +30,7 @@ export function ChildItem({
     <ButtonBase
       data-testid={`child-item-${String(child.id)}`}
       data-selected={selected ? 'true' : 'false'}
+      aria-pressed={selected}
       onClick={() => onTap(index)}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: '100%' }}
     >
@@ -86,15 +87,15 @@ export function ChildItem({
  * scroll bar hidden), and the selected child is kept in view, also when a message switches it.
  */
 export function ChildSidebar({
-  children,
+  childProfiles,
   onSelect,
 }: {
-  children: readonly ChildProfile[];
+  childProfiles: readonly ChildProfile[];
   onSelect: (index: number) => void;
 }) {
   const { u, v } = useDesignUnits();
   const columnRef = useRef<HTMLDivElement>(null);
-  const selectedId = children.find((c) => c.selected)?.id;
+  const selectedId = childProfiles.find((c) => c.selected)?.id;
   useEffect(() => {
     // By hand: scrollIntoView would also move the scene's clipped ancestors.
     const column = columnRef.current;
@@ -125,7 +126,7 @@ export function ChildSidebar({
         boxSizing: 'border-box',
       }}
     >
-      {children.map((child, i) => (
+      {childProfiles.map((child, i) => (
         <div
           key={child.id}
           data-child-id={String(child.id)}

@@ -46,6 +46,8 @@ export function WeekDayCell({
   return (
     <ButtonBase
       {...common}
+      aria-pressed={selected}
+      aria-current={today ? 'date' : undefined}
       onClick={onTap}
       style={{ flex: '1 1 0', minWidth: 0, height: h, display: 'flex', borderRadius: 8 }}
     >
@@ -143,6 +145,8 @@ export function MonthDayCell({ date, inMonth, selected, today, dotColors, onTap 
       data-selected={selected ? 'true' : 'false'}
       data-today={today ? 'true' : 'false'}
       data-in-month={inMonth ? 'true' : 'false'}
+      aria-pressed={selected}
+      aria-current={today ? 'date' : undefined}
       onClick={onTap}
       style={{ flex: '1 1 0', minWidth: 0, height: '100%', borderRadius: 8 }}
     >

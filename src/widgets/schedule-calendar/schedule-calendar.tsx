@@ -7,12 +7,6 @@ import { SchedulePanel } from './schedule-panel';
 import { TodayPanel } from './today-plans';
 import { useDesignUnits } from '../../hooks/use-design-units';
 
-export { GlassPanel, GRADIENT_BORDER, GradientBorderPainter } from './glass-panel';
-export { MonthDayCell, WeekDayCell } from './day-cells';
-export { ReviewBanner, ReviewBannerState } from './review-banner';
-export { TodayPlanTile } from './today-plans';
-export { FilterSectionLabel, FilterSheetItem, showPlanFilterMenu } from './plan-filter-menu';
-
 export type ScheduleCalendarProps = ScheduleCalendarInputs & {
   /** The clock; tests pin it. */
   now?: () => Date;
