@@ -20,6 +20,7 @@ import type { DialogIcon } from '../widgets/dialogs/parent-dialog-frame';
 import { AuthorizedAccountsPageState } from './authorized-accounts-page-state';
 import { CentredBlock, LoadingBlock, RetryBlock } from '../widgets/dialogs/status-blocks';
 import { parentService } from '../composition/parent';
+import { ACTION_BLUE, HEADER_CYAN, SETTINGS_NAVY } from '../theme/tokens';
 
 function ListActionChip({
   label,
@@ -51,7 +52,7 @@ function ListActionChip({
         px: 1.25,
         py: 0.5,
         borderRadius: 99,
-        background: primary ? '#2563EB' : '#24356A',
+        background: primary ? ACTION_BLUE : '#24356A',
         color: colour,
         opacity: enabled ? 1 : 0.42,
         fontWeight: 700,
@@ -76,7 +77,7 @@ function AccountCard({ item, state }: { item: AuthorizedAccountItem; state: Auth
         gap: 1.5,
         p: 1.5,
         borderRadius: '12px',
-        background: '#1A2A5E',
+        background: SETTINGS_NAVY,
       }}
     >
       <Box
@@ -110,7 +111,7 @@ function AccountCard({ item, state }: { item: AuthorizedAccountItem; state: Auth
             fontSize: 11,
             fontWeight: 600,
             background: pill.granted ? '#163A4A' : '#243056',
-            color: pill.granted ? '#67E8F9' : 'rgba(255, 255, 255, 0.6)',
+            color: pill.granted ? HEADER_CYAN : 'rgba(255, 255, 255, 0.6)',
             maxWidth: '100%',
             overflowWrap: 'anywhere',
           }}
@@ -119,7 +120,7 @@ function AccountCard({ item, state }: { item: AuthorizedAccountItem; state: Auth
         </Box>
       </Box>
       {busy ? (
-        <CircularProgress data-testid="account-busy" size={22} sx={{ color: '#67E8F9', flex: 'none' }} />
+        <CircularProgress data-testid="account-busy" size={22} sx={{ color: HEADER_CYAN, flex: 'none' }} />
       ) : (
         <Box
           sx={{
@@ -150,7 +151,7 @@ function AccountCard({ item, state }: { item: AuthorizedAccountItem; state: Auth
             testId="edit-permissions"
             label="功能权限"
             icon={TuneRounded}
-            accent="#67E8F9"
+            accent={HEADER_CYAN}
             onTap={() => void state.openPermissions(item)}
           />
           <Tooltip title="删除">

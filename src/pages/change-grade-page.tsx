@@ -57,7 +57,7 @@ const rowSx = (chosen: boolean) => ({
   px: 1.5,
   py: 1,
   background: chosen ? 'rgba(77, 163, 255, 0.22)' : 'rgba(255, 255, 255, 0.04)',
-  border: chosen ? '1px solid #4DA3FF' : '1px solid transparent',
+  border: chosen ? `1px solid ${SIGN_IN_ACCENT}` : '1px solid transparent',
 });
 
 export function ChangeGradeView({ state }: { state: ChangeGradePageState }) {
@@ -124,7 +124,7 @@ export function ChangeGradeView({ state }: { state: ChangeGradePageState }) {
                   onClick={() => state.chooseGrade(g.id)}
                 >
                   {chosen ? (
-                    <CheckCircleRounded sx={{ color: '#4DA3FF', fontSize: 20 }} />
+                    <CheckCircleRounded sx={{ color: SIGN_IN_ACCENT, fontSize: 20 }} />
                   ) : (
                     <RadioButtonUncheckedRounded sx={{ color: 'rgba(255, 255, 255, 0.5)', fontSize: 20 }} />
                   )}

@@ -63,3 +63,9 @@ export const SCENE_GLOW_STOPS = [HOME_CYAN, SCENE_BLUE, '#B44CFF', '#FF5AC8'] as
 
 // The light dialogs' strong blue: unread marks, primary buttons.
 export const ACTION_BLUE = '#2563EB';
+
+// The parent settings: the settings sheet, the account and grade pages, the dialog headers.
+/** Their bars and cards on the dark pages. */
+export const SETTINGS_NAVY = '#1A2A5E';
+/** The dialog headers' icons, granted permissions, busy marks. */
+export const HEADER_CYAN = '#67E8F9';

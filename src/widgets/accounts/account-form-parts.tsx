@@ -1,6 +1,7 @@
 import { Box, Button, CircularProgress, Switch, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { DIALOG_TEXT, DIALOG_TEXT_MUTED, DIALOG_TITLE } from '../../theme/tokens';
+import type { PermissionChecklistState } from './permission-checklist-state';
 import { permissionLabel } from './permission-vocabulary';
 
 /** The outline colours of the account forms' fields. */
@@ -67,6 +68,24 @@ export function PermissionSwitchRow({
       />
     </Box>
   );
+}
+
+/** One switch row per key, on where the checklist has it. */
+export function PermissionSwitches({
+  keys,
+  checklist,
+}: {
+  keys: readonly string[];
+  checklist: Pick<PermissionChecklistState, 'selected' | 'toggle'>;
+}) {
+  return keys.map((key) => (
+    <PermissionSwitchRow
+      key={key}
+      permission={key}
+      on={checklist.selected.includes(key)}
+      onChange={(on) => checklist.toggle(key, on)}
+    />
+  ));
 }
 
 export const panelSx = { background: '#F1F5F9', borderRadius: '10px', px: 1.5, py: 0.5 } as const;

@@ -16,7 +16,7 @@ import { type DialogIcon, showParentDialog } from '../dialogs/parent-dialog-fram
 import {
   FormBody,
   FormFooter,
-  PermissionSwitchRow,
+  PermissionSwitches,
   SectionTitle,
   fieldSx,
   panelSx,
@@ -166,14 +166,7 @@ export function CreateAuthorizedAccountDialog({
         <Box sx={{ ...panelSx, display: 'flex', gap: 2 }}>
           {[permissionKeys.slice(0, 4), permissionKeys.slice(4)].map((column, i) => (
             <Box key={i} sx={{ flex: '1 1 0', minWidth: 0 }}>
-              {column.map((key) => (
-                <PermissionSwitchRow
-                  key={key}
-                  permission={key}
-                  on={state.selected.includes(key)}
-                  onChange={(on) => state.toggle(key, on)}
-                />
-              ))}
+              <PermissionSwitches keys={column} checklist={state} />
             </Box>
           ))}
         </Box>

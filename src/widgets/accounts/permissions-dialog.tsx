@@ -9,7 +9,7 @@ import { DIALOG_HINT, DIALOG_TEXT_MUTED } from '../../theme/tokens';
 import type { AuthorizedAccountItem } from '../../models/user-profile';
 import { DialogHeader } from '../dialogs/dialog-header';
 import { showParentDialog } from '../dialogs/parent-dialog-frame';
-import { FormBody, FormFooter, PermissionSwitchRow, panelSx } from './account-form-parts';
+import { FormBody, FormFooter, PermissionSwitches, panelSx } from './account-form-parts';
 import { PermissionsDialogState, type PermissionsService } from './permissions-dialog-state';
 import { permissionKeys } from './permission-vocabulary';
 
@@ -69,14 +69,7 @@ export function PermissionsDialog({
           </Button>
         </Box>
         <Box sx={panelSx}>
-          {permissionKeys.map((key) => (
-            <PermissionSwitchRow
-              key={key}
-              permission={key}
-              on={state.selected.includes(key)}
-              onChange={(on) => state.toggle(key, on)}
-            />
-          ))}
+          <PermissionSwitches keys={permissionKeys} checklist={state} />
         </Box>
       </FormBody>
       <FormFooter

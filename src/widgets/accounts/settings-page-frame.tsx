@@ -2,9 +2,9 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { Box, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../core/navigator';
+import { SETTINGS_NAVY } from '../../theme/tokens';
 
 const PAGE_NAVY = '#0F1A3D';
-const BAR_NAVY = '#1A2A5E';
 
 export interface SettingsPageFrameProps {
   testId: string;
@@ -35,7 +35,7 @@ export function SettingsPageFrame({
         sx={{
           flex: 'none',
           height: 52,
-          background: BAR_NAVY,
+          background: SETTINGS_NAVY,
           display: 'flex',
           alignItems: 'center',
           px: 0.5,

@@ -8,6 +8,7 @@ import { BindChildDialogState, type BindChildService } from './bind-child-dialog
 import { DialogHeader } from './dialog-header';
 import { CancelButton, DialogButtonRow } from './dialog-buttons';
 import { showParentDialog } from './parent-dialog-frame';
+import { DANGER_RED, DIALOG_TEXT } from '../../theme/tokens';
 
 export interface BindChildDialogProps {
   service: BindChildService;
@@ -28,7 +29,7 @@ export function BindChildDialog({ service, onAnswer }: BindChildDialogProps) {
     <>
       <DialogHeader title="绑定孩子" icon={PersonAddAlt1Rounded} onClose={close} />
       <Box sx={{ p: 2.5, overflowY: 'auto' }}>
-        <Typography sx={{ fontSize: 14, color: '#334155', mb: 1.5 }}>输入孩子端生成的邀请码</Typography>
+        <Typography sx={{ fontSize: 14, color: DIALOG_TEXT, mb: 1.5 }}>输入孩子端生成的邀请码</Typography>
         <TextField
           fullWidth
           autoFocus
@@ -58,7 +59,7 @@ export function BindChildDialog({ service, onAnswer }: BindChildDialogProps) {
           }}
         />
         {state.errorText !== undefined && (
-          <Typography data-testid="bind-error" sx={{ color: '#DC2626', fontSize: 13, mt: 1 }}>
+          <Typography data-testid="bind-error" sx={{ color: DANGER_RED, fontSize: 13, mt: 1 }}>
             {state.errorText}
           </Typography>
         )}

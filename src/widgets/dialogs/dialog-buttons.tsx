@@ -1,8 +1,9 @@
 import { Box, Button, type ButtonProps } from '@mui/material';
 import type { ReactNode } from 'react';
+import { DANGER_RED } from '../../theme/tokens';
 
 /** The red of every destructive confirm button. */
-export const WARNING_RED = '#DC2626';
+export const WARNING_RED = DANGER_RED;
 
 /** The button row at the right under a dialog's content. */
 export function DialogButtonRow({ children }: { children: ReactNode }) {

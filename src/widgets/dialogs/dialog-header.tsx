@@ -2,6 +2,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { DialogIcon } from './parent-dialog-frame';
+import { HEADER_CYAN } from '../../theme/tokens';
 
 export interface DialogHeaderProps {
   title: string;
@@ -29,7 +30,7 @@ export function DialogHeader({ title, icon: Icon, onClose, action, closeDisabled
         pr: 0.75,
       }}
     >
-      <Icon sx={{ fontSize: 20, color: '#67E8F9' }} />
+      <Icon sx={{ fontSize: 20, color: HEADER_CYAN }} />
       <Typography
         data-testid="dialog-header-title"
         sx={{

@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import type { DialogIcon } from './parent-dialog-frame';
+import { DIALOG_FAINT, DIALOG_HINT } from '../../theme/tokens';
 
 export interface EmptyStateProps {
   icon: DialogIcon;
@@ -22,8 +23,8 @@ export function EmptyState({ icon: Icon, text }: EmptyStateProps) {
         p: 3,
       }}
     >
-      <Icon sx={{ fontSize: 40, color: '#94A3B8' }} />
-      <Typography sx={{ color: '#64748B', fontSize: 14, textAlign: 'center' }}>{text}</Typography>
+      <Icon sx={{ fontSize: 40, color: DIALOG_FAINT }} />
+      <Typography sx={{ color: DIALOG_HINT, fontSize: 14, textAlign: 'center' }}>{text}</Typography>
     </Box>
   );
 }

@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { DialogHeader } from './dialog-header';
 import { CancelButton, DialogButtonRow, WarningButton } from './dialog-buttons';
 import { type DialogIcon, showParentDialog } from './parent-dialog-frame';
+import { DIALOG_TEXT } from '../../theme/tokens';
 
 export interface ParentConfirmDialogProps {
   title: string;
@@ -24,7 +25,7 @@ export function ParentConfirmDialog({
     <>
       <DialogHeader title={title} icon={Icon} onClose={() => onAnswer(false)} />
       <Box sx={{ p: 2.5, overflowY: 'auto' }}>
-        <Typography data-testid="confirm-message" sx={{ fontSize: 14, color: '#334155', lineHeight: 1.6 }}>
+        <Typography data-testid="confirm-message" sx={{ fontSize: 14, color: DIALOG_TEXT, lineHeight: 1.6 }}>
           {message}
         </Typography>
         <DialogButtonRow>

@@ -4,6 +4,7 @@ import { type KeyboardEvent, useState } from 'react';
 import { DialogHeader } from './dialog-header';
 import { CancelButton, DialogButtonRow, WarningButton } from './dialog-buttons';
 import { type DialogIcon, showParentDialog } from './parent-dialog-frame';
+import { DIALOG_TEXT } from '../../theme/tokens';
 
 /** The reason check: the trimmed text, or the error to show under the field. */
 export function submitReason(text: string, label: string): { answer: string } | { errorText: string } {
@@ -48,7 +49,7 @@ export function ParentTextInputDialog({
     <>
       <DialogHeader title={title} icon={icon} onClose={() => onAnswer(undefined)} />
       <Box sx={{ p: 2.5, overflowY: 'auto' }}>
-        <Typography sx={{ fontSize: 14, color: '#334155', mb: 1.5 }}>{message}</Typography>
+        <Typography sx={{ fontSize: 14, color: DIALOG_TEXT, mb: 1.5 }}>{message}</Typography>
         <TextField
           fullWidth
           autoFocus

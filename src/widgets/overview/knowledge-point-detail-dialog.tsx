@@ -15,48 +15,7 @@ import {
 import { CYAN, DIM, GLASS_FILL, GLASS_LINE, MUTED } from './overview-panel-shell';
 import { fluidBox } from '../dialogs/sized-dialog';
 import { GlassCloseButton, GlassDialog } from './glass-dialog';
-
-function RingGauge({ value, children }: { value: number; children: React.ReactNode }) {
-  const side = 84;
-  const stroke = 7;
-  const r = (side - stroke) / 2;
-  const circumference = 2 * Math.PI * r;
-  return (
-    <div style={{ position: 'relative', width: side, height: side, flex: 'none' }}>
-      <svg width={side} height={side} aria-hidden style={{ transform: 'rotate(-90deg)' }}>
-        <circle
-          cx={side / 2}
-          cy={side / 2}
-          r={r}
-          fill="none"
-          stroke={argb('#26FFFFFF')}
-          strokeWidth={stroke}
-        />
-        <circle
-          cx={side / 2}
-          cy={side / 2}
-          r={r}
-          fill="none"
-          stroke={CYAN}
-          strokeWidth={stroke}
-          strokeDasharray={`${String(circumference * value)} ${String(circumference)}`}
-        />
-      </svg>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {children}
-      </div>
-    </div>
-  );
-}
+import { RingGauge } from './ring-gauge';
 
 function InfoRow({ label, value }: { label: string; value: string | undefined }) {
   const trimmed = value?.trim() ?? '';
@@ -150,7 +109,7 @@ function KnowledgePointDetailView({
               marginBottom: 12,
             }}
           >
-            <RingGauge value={m / 100}>
+            <RingGauge side={84} stroke={7} track={argb('#26FFFFFF')} fraction={m / 100}>
               <span
                 data-testid="knowledge-detail-mastery"
                 style={{ color: '#fff', fontSize: 18, fontWeight: 800 }}

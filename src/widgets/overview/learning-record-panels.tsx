@@ -34,6 +34,7 @@ import {
 } from './overview-panel-shell';
 import { fluidBox } from '../dialogs/sized-dialog';
 import { GlassCloseButton, GlassDialog } from './glass-dialog';
+import { RingGauge } from './ring-gauge';
 
 const SEPARATOR = argb('#26FFFFFF');
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
@@ -68,43 +69,6 @@ function SeparatedList({ children, gap }: { children: ReactNode[]; gap: number }
   );
 }
 
-function ProgressRing({ value }: { value: number }) {
-  const side = 42;
-  const stroke = 4;
-  const r = (side - stroke) / 2;
-  const c = 2 * Math.PI * r;
-  return (
-    <span style={{ position: 'relative', width: side, height: side, flex: 'none' }}>
-      <svg width={side} height={side} aria-hidden style={{ transform: 'rotate(-90deg)' }}>
-        <circle cx={side / 2} cy={side / 2} r={r} fill="none" stroke={SEPARATOR} strokeWidth={stroke} />
-        <circle
-          cx={side / 2}
-          cy={side / 2}
-          r={r}
-          fill="none"
-          stroke={CYAN}
-          strokeWidth={stroke}
-          strokeDasharray={`${String((c * value) / 100)} ${String(c)}`}
-        />
-      </svg>
-      <span
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: '#fff',
-          fontSize: 11,
-          fontWeight: 700,
-        }}
-      >
-        {value}
-      </span>
-    </span>
-  );
-}
-
 function KnowledgePointRow({ point, onTap }: { point: KnowledgePointItem; onTap: () => void }) {
   const m = masteryOf(point.progress);
   return (
@@ -120,7 +84,15 @@ function KnowledgePointRow({ point, onTap }: { point: KnowledgePointItem; onTap:
         textAlign: 'left',
       }}
     >
-      <ProgressRing value={m} />
+      <RingGauge
+        side={42}
+        stroke={4}
+        track={SEPARATOR}
+        fraction={m / 100}
+        labelStyle={{ color: '#fff', fontSize: 11, fontWeight: 700 }}
+      >
+        {m}
+      </RingGauge>
       <span style={{ width: 12, flex: 'none' }} />
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <span style={{ ...oneLine, color: '#fff', fontSize: 13, fontWeight: 700 }}>{point.name}</span>

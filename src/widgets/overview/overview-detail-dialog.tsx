@@ -13,6 +13,7 @@ import { CYAN, DIM, GLASS_FILL, GLASS_LINE, MUTED } from './overview-panel-shell
 import { type DetailFieldEntry, shownFields } from './plan-task-item';
 import { fluidBox } from '../dialogs/sized-dialog';
 import { GlassCloseButton, GlassDialog } from './glass-dialog';
+import { DIALOG_BLUE } from '../../theme/tokens';
 
 /** A picture address of the service; one without a scheme is on the API's host. */
 export function pictureUrl(address: string): string {
@@ -229,7 +230,7 @@ function DetailDialog({ options, onClosed }: { options: DetailDialogOptions; onC
                 runAction.current = true;
                 setOpen(false);
               }}
-              sx={{ background: '#3662EC', '&:hover': { background: '#2B52D0' } }}
+              sx={{ background: DIALOG_BLUE, '&:hover': { background: '#2B52D0' } }}
             >
               {options.actionLabel}
             </Button>

@@ -7,10 +7,11 @@ import { DialogDonut } from './dialog-donut';
 import { BarDeco, Chevron, CYAN, DIM, GLASS_FILL, GLASS_LINE, MUTED, VALUE } from './overview-panel-shell';
 import type { LearningProgressBreakdown, PlanTaskItem } from './plan-task-item';
 import { useBoxSize } from '../../hooks/use-box-size';
+import { DIALOG_BLUE } from '../../theme/tokens';
 
 const PENDING = '#F27B1C';
 const RUNNING = '#42CF66';
-const DONE = '#3662EC';
+const DONE = DIALOG_BLUE;
 const LINE = argb('#26FFFFFF');
 
 const cardLook = {
