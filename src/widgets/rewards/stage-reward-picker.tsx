@@ -65,7 +65,7 @@ function StageRewardPickerRoute({
         onClose={() => finish(undefined)}
         transitionDuration={SLIDE_MS}
         slotProps={{
-          backdrop: { sx: { background: 'rgba(0, 0, 0, 0.48)' }, 'aria-label': '关闭添加奖励' } as object,
+          backdrop: { sx: { background: 'rgba(0, 0, 0, 0.48)' }, 'aria-label': '关闭添加奖励' },
           paper: {
             sx: {
               width,
@@ -95,7 +95,7 @@ function StageRewardPickerRoute({
       onClose={() => finish(undefined)}
       disableSwipeToOpen
       slotProps={{
-        backdrop: { sx: { background: 'rgba(0, 0, 0, 0.58)' }, 'aria-label': '关闭添加奖励' } as object,
+        backdrop: { sx: { background: 'rgba(0, 0, 0, 0.58)' }, 'aria-label': '关闭添加奖励' },
         paper: {
           sx: {
             background: 'transparent',
