@@ -285,9 +285,6 @@ function AiPlanRecommendationDialogView({
 }) {
   useScreenState(state);
   const screen = useScreenSize();
-  useEffect(() => {
-    state.start();
-  }, [state]);
   const width = clamp(screen.width - 32, 360, 900);
   const height = clamp(screen.height - 24, 360, 760);
   const view = state.view;
