@@ -5,6 +5,7 @@ import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import { Button, CircularProgress, Dialog, IconButton, Tooltip } from '@mui/material';
 import { type PointerEvent, type ReactNode, useRef, useState, type WheelEvent } from 'react';
 import { dialogHost } from '../../core/dialog-host';
+import { useClosingAnswer } from '../../hooks/use-closing-answer';
 import { ApiConfig } from '../../core/api-config';
 import { withOpacity } from '../../utils/colors';
 import { clamp } from '../../utils/numbers';
@@ -189,17 +190,17 @@ function HomeworkImages({ urls }: { urls: readonly string[] }) {
 }
 
 function DetailDialog({ options, onClosed }: { options: DetailDialogOptions; onClosed: () => void }) {
-  const [open, setOpen] = useState(true);
-  const runAction = useRef(false);
+  // the answer says whether the action runs once the dialog has gone
+  const { open, answer: runAction, finish } = useClosingAnswer<boolean>();
   const fields = shownFields(options.fields);
   const hasAction = options.actionLabel !== undefined && options.onAction !== undefined;
   return (
     <GlassDialog
       open={open}
-      onClose={() => setOpen(false)}
+      onClose={() => finish(false)}
       onExited={() => {
         onClosed();
-        if (runAction.current) options.onAction?.();
+        if (runAction) options.onAction?.();
       }}
       barrier={0.55}
       box={fluidBox({ margin: 24, maxWidth: 520, maxHeight: '82vh' })}
@@ -208,7 +209,7 @@ function DetailDialog({ options, onClosed }: { options: DetailDialogOptions; onC
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 10px 8px 20px' }}>
         <span style={{ color: CYAN, display: 'flex' }}>{options.icon}</span>
         <span style={{ flex: 1, color: '#fff', fontSize: 17, fontWeight: 700 }}>{options.title}</span>
-        <GlassCloseButton label="关闭详情" onClick={() => setOpen(false)} />
+        <GlassCloseButton label="关闭详情" onClick={() => finish(false)} />
       </div>
       <div style={{ overflowY: 'auto', padding: '0 20px 20px', minHeight: 0 }}>
         <DetailHeadline text={options.headline} />
@@ -226,10 +227,7 @@ function DetailDialog({ options, onClosed }: { options: DetailDialogOptions; onC
               variant="contained"
               data-testid="detail-action"
               startIcon={<CheckCircleRounded />}
-              onClick={() => {
-                runAction.current = true;
-                setOpen(false);
-              }}
+              onClick={() => finish(true)}
               sx={{ background: DIALOG_BLUE, '&:hover': { background: '#2B52D0' } }}
             >
               {options.actionLabel}
