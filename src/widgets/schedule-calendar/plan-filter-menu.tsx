@@ -167,7 +167,7 @@ function FilterList({ state, close }: { state: ScheduleCalendarState; close: () 
   );
 }
 
-function PlanFilterMenu({ state, close }: { state: ScheduleCalendarState; close: () => void }) {
+function PlanFilterSheet({ state, close }: { state: ScheduleCalendarState; close: () => void }) {
   const { width: W, height: H } = useScreenSize();
   const landscape = W > H;
   // A modal dialog: focus moves in and is kept there, Escape and the barrier close it, and
@@ -220,9 +220,11 @@ function PlanFilterMenu({ state, close }: { state: ScheduleCalendarState; close:
   );
 }
 
-/** Opens the plan filter: owner switch (when a child is selected) and plan colours. */
-export function showPlanFilterMenu(state: ScheduleCalendarState): Promise<void> {
-  return dialogHost
-    .show<void>((close) => <PlanFilterMenu state={state} close={close} />)
-    .then(() => undefined);
-}
+export const PlanFilterMenu = {
+  /** Opens the plan filter: owner switch (when a child is selected) and plan colours. */
+  show(state: ScheduleCalendarState): Promise<void> {
+    return dialogHost
+      .show<void>((close) => <PlanFilterSheet state={state} close={close} />)
+      .then(() => undefined);
+  },
+};

@@ -10,7 +10,7 @@ import { cssColor } from '../../utils/colors';
 import { type ScheduleCalendarFrame, eventColor } from './schedule-calendar-state';
 import { GlassPanel } from './glass-panel';
 import { ASSET_BAR, ASSET_TODAY_MARK, LINE_HEIGHT, TintedPicture, ellipsis } from './layout-helpers';
-import { showPlanFilterMenu } from './plan-filter-menu';
+import { PlanFilterMenu } from './plan-filter-menu';
 import { useDesignUnits } from '../../hooks/use-design-units';
 import { DESIGN_WIDTH } from '../../utils/design-units';
 import { HOME_CYAN, HOME_CYAN_ARGB } from '../../theme/tokens';
@@ -136,7 +136,7 @@ export function TodayPanel({ calendar }: { calendar: ScheduleCalendarFrame }) {
             data-testid="plan-filter-button"
             data-active={active ? 'true' : 'false'}
             aria-label="筛选计划"
-            onClick={() => showPlanFilterMenu(calendar.state)}
+            onClick={() => PlanFilterMenu.show(calendar.state)}
             style={{ minWidth: 28, minHeight: 28, borderRadius: 14, flex: 'none' }}
           >
             <Funnel style={{ fontSize: 16, color: active ? argb(CYAN) : withOpacity('#FFFFFF', 0.85) }} />
