@@ -13,6 +13,7 @@ import {
   type PdfLayout,
 } from './pdf-layout';
 import type { PdfViewerController } from './pdf-viewer-controller';
+import { useLatest } from '../../hooks/use-latest';
 
 const PAPER = '#F3E4CC';
 /** Bitmaps are redrawn at the new zoom once the fingers have rested this long. */
@@ -94,8 +95,7 @@ export function PdfViewer({
   const animating = useRef(false);
   const zoomAnchor = useRef<{ ax: number; ay: number } | null>(null);
   const positioned = useRef(false);
-  const report = useRef(onPageChanged);
-  report.current = onPageChanged;
+  const report = useLatest(onPageChanged);
 
   // Every page first takes the first page's shape; the true sizes follow in the background.
   useEffect(() => {
@@ -160,8 +160,7 @@ export function PdfViewer({
     setScrollTop(el.scrollTop);
   }, [layout, controller]);
 
-  const layoutRef = useRef(layout);
-  layoutRef.current = layout;
+  const layoutRef = useLatest(layout);
 
   useEffect(() => {
     let frame = 0;
@@ -195,11 +194,11 @@ export function PdfViewer({
       animating.current = false;
       controller.detach(binding);
     };
-  }, [controller]);
+  }, [controller, layoutRef, report]);
 
   // Pinch with two fingers, or ctrl + wheel (a trackpad's pinch), zooms about the fingers.
-  const zoomRef = useRef(zoom);
-  zoomRef.current = zoom;
+  // Written by the gesture handlers ahead of the render that follows, and by each commit.
+  const zoomRef = useLatest(zoom);
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
@@ -255,7 +254,7 @@ export function PdfViewer({
       el.removeEventListener('pointerup', onUp);
       el.removeEventListener('pointercancel', onUp);
     };
-  }, []);
+  }, [zoomRef]);
 
   const frame = useRef(0);
   const onScroll = () => {
