@@ -253,7 +253,7 @@ describe('unauthorized answers', () => {
   it('returns only after the guard has finished', async () => {
     const order: string[] = [];
     guard.mockImplementation(async () => {
-      await Promise.resolve();
+      await new Promise((r) => setTimeout(r, 0));
       order.push('guard done');
     });
     p.http.handler = () => reply(401, '{"code":401,"msg":"过期"}');

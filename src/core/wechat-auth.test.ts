@@ -22,11 +22,17 @@ const auth = (over: Partial<WechatResponse> = {}): WechatResponse => ({
   ...over,
 });
 
-/** Lets the call reach its wait for the answer. */
-async function untilWaiting(): Promise<void> {
-  for (let i = 0; i < 10 && p.wechat.authRequests.length === 0; i += 1) await Promise.resolve();
-  await Promise.resolve();
+/** Polls without moving fake clocks (interval 0), so a time limit keeps its full length. */
+async function until(cond: () => boolean): Promise<void> {
+  await vi.waitFor(
+    () => {
+      if (!cond()) throw new Error('not yet');
+    },
+    { interval: 0 },
+  );
 }
+const requestSent = () => p.wechat.authRequests.length === 1;
+const limitRunning = () => vi.getTimerCount() === 1;
 
 describe('WechatAuth.ensureRegistered', () => {
   it('registers with both platforms and remembers only a success', async () => {
@@ -75,7 +81,7 @@ describe('WechatAuth.requestCode', () => {
 
   it('ignores answers that are not authorizations and answers after the first', async () => {
     const call = WechatAuth.requestCode();
-    await untilWaiting();
+    await until(requestSent);
     p.wechat.emit({ type: 'other', errCode: 0, code: 'x', state: 'parent_login' });
     p.wechat.emit(auth({ code: 'first' }));
     p.wechat.emit(auth({ errCode: -2, errStr: '用户取消' }));
@@ -100,7 +106,7 @@ describe('WechatAuth.requestCode', () => {
       () => 'resolved',
       (e: unknown) => e,
     );
-    await untilWaiting();
+    await until(limitRunning);
     expect(p.wechat.subscriberCount).toBe(1);
     await vi.advanceTimersByTimeAsync(WECHAT_AUTH_TIMEOUT_MS - 1);
     expect(p.wechat.subscriberCount).toBe(1);
@@ -116,7 +122,7 @@ describe('WechatAuth.requestCode', () => {
   it('an answer just before the limit wins and clears the timer', async () => {
     vi.useFakeTimers();
     const call = WechatAuth.requestCode();
-    await untilWaiting();
+    await until(limitRunning);
     await vi.advanceTimersByTimeAsync(WECHAT_AUTH_TIMEOUT_MS - 10);
     p.wechat.emit(auth({ code: 'late-but-in-time' }));
     await expect(call).resolves.toBe('late-but-in-time');

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../core/navigator';
 import { Session } from '../core/session';
 import { SIGN_IN_ERROR_COLOR, SnackBarQueue } from '../core/snack-bar';
@@ -118,8 +118,7 @@ describe('request and result', () => {
     const s = newState();
     fill(s, 'new', 'secret12', 'secret12');
     const run = s.handleRegister();
-    await Promise.resolve();
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => expect(p.http.requests).toHaveLength(1));
     s.mounted = false;
     release();
     await run;
