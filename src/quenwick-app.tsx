@@ -1,3 +1,4 @@
+// The app's root component: what main.tsx renders once start-up has run.
 import { useSyncExternalStore } from 'react';
 import { AuthGuard } from './core/auth-guard';
 import { dialogHost } from './core/dialog-host';
@@ -7,10 +8,6 @@ import { LateTheme } from './theme/theme-loader';
 import { DialogHostView } from './widgets/dialogs/dialog-host-view';
 import { NavigatorHost } from './widgets/navigator-host';
 import { SnackBarHost } from './widgets/dialogs/snack-bar-host';
-
-export const APP_TITLE = 'Vellmora';
-export const APP_LOCALE = 'zh_CN';
-export const SUPPORTED_LOCALES = ['zh_CN', 'en_US'] as const;
 
 /**
  * The root app: the one screen stack, and beside it the dialogs and notices, which load the
