@@ -364,6 +364,7 @@ export function FunctionModuleSettingsDialogView({
   const { width: W, height: H } = useScreenSize();
   const box = settingsDialogBox(W, H);
   const close = () => {
+    // ended at the tap: a save failing during the closing fade must not show its notice and reload
     state.end();
     setOpen(false);
   };

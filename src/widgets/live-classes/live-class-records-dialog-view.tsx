@@ -278,6 +278,7 @@ export function LiveClassRecordsDialogView({
   useScreenState(state);
   const { width: W, height: H } = useScreenSize();
   const close = () => {
+    // ended at the tap: an answer arriving during the closing fade must not redraw or ask for a report
     state.end();
     setOpen(false);
   };

@@ -157,6 +157,7 @@ export function PetMallWishDialogView({
   const { open, answer, finish: close } = useClosingAnswer<boolean>();
   useScreenState(state);
   const finish = (value: boolean | undefined) => {
+    // ended at the tap: a decision answered during the closing fade must not redraw the cards
     state.end();
     close(value);
   };

@@ -44,6 +44,7 @@ export function TaskListDialogView({
   }, [state]);
   const { width: W, height: H } = useScreenSize();
   const close = () => {
+    // ended at the tap: a child's tasks arriving during the closing fade must not redraw the list
     state.end();
     setOpen(false);
   };
