@@ -170,7 +170,7 @@ function AccountCard({ item, state }: { item: AuthorizedAccountItem; state: Auth
 }
 
 function Body({ state }: { state: AuthorizedAccountsPageState }) {
-  if (state.loading) return <LoadingBlock testId="accounts-loading" color="#67E8F9" />;
+  if (state.loading) return <LoadingBlock testId="accounts-loading" color={HEADER_CYAN} />;
   if (state.errorText !== undefined)
     return (
       <RetryBlock

@@ -69,3 +69,11 @@ export const ACTION_BLUE = '#2563EB';
 export const SETTINGS_NAVY = '#1A2A5E';
 /** The dialog headers' icons, granted permissions, busy marks. */
 export const HEADER_CYAN = '#67E8F9';
+
+// The light dialogs' lines, and the red mark on their controls.
+/** Dividers and field outlines. */
+export const DIALOG_LINE = '#E2E8F0';
+/** A hovered field outline, an outlined button's edge. */
+export const DIALOG_LINE_STRONG = '#CBD5E1';
+/** A field in error, a remove badge. */
+export const ALERT_RED = '#EF4444';

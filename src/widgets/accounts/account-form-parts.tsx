@@ -1,6 +1,13 @@
 import { Box, Button, CircularProgress, Switch, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { DIALOG_TEXT, DIALOG_TEXT_MUTED, DIALOG_TITLE } from '../../theme/tokens';
+import {
+  ALERT_RED,
+  DIALOG_LINE,
+  DIALOG_LINE_STRONG,
+  DIALOG_TEXT,
+  DIALOG_TEXT_MUTED,
+  DIALOG_TITLE,
+} from '../../theme/tokens';
 import type { PermissionChecklistState } from './permission-checklist-state';
 import { permissionLabel } from './permission-vocabulary';
 
@@ -9,11 +16,11 @@ export const fieldSx = {
   '& .MuiOutlinedInput-root': {
     background: '#F8FAFC',
     borderRadius: '10px',
-    '& fieldset': { borderColor: '#E2E8F0', borderWidth: '1px' },
-    '&:hover fieldset': { borderColor: '#CBD5E1' },
+    '& fieldset': { borderColor: DIALOG_LINE, borderWidth: '1px' },
+    '&:hover fieldset': { borderColor: DIALOG_LINE_STRONG },
     '&.Mui-focused fieldset': { borderColor: '#3B82F6', borderWidth: '1.4px' },
-    '&.Mui-error fieldset': { borderColor: '#EF4444' },
-    '&.Mui-error.Mui-focused fieldset': { borderColor: '#EF4444', borderWidth: '1.4px' },
+    '&.Mui-error fieldset': { borderColor: ALERT_RED },
+    '&.Mui-error.Mui-focused fieldset': { borderColor: ALERT_RED, borderWidth: '1.4px' },
   },
 } as const;
 
@@ -125,7 +132,7 @@ export function FormFooter({
         gap: 1,
         px: 2.5,
         py: 1.25,
-        borderTop: '1px solid #E2E8F0',
+        borderTop: `1px solid ${DIALOG_LINE}`,
       }}
     >
       <Typography data-testid={noteTestId} sx={{ flex: 1, fontSize: 12, color: noteColor }}>

@@ -5,7 +5,7 @@ import { Box, Button, Typography } from '@mui/material';
 import { useState } from 'react';
 import { snackBar } from '../../core/snack-bar';
 import { useScreenState } from '../../hooks/use-screen-state';
-import { DIALOG_HINT, DIALOG_TEXT_MUTED } from '../../theme/tokens';
+import { DIALOG_HINT, DIALOG_LINE_STRONG, DIALOG_TEXT_MUTED } from '../../theme/tokens';
 import type { AuthorizedAccountItem } from '../../models/user-profile';
 import { DialogHeader } from '../dialogs/dialog-header';
 import { showParentDialog } from '../dialogs/parent-dialog-frame';
@@ -62,7 +62,7 @@ export function PermissionsDialog({
             data-testid="perm-revoke-all"
             startIcon={<RemoveDoneRounded />}
             disabled={busy}
-            sx={{ color: DIALOG_HINT, borderColor: '#CBD5E1' }}
+            sx={{ color: DIALOG_HINT, borderColor: DIALOG_LINE_STRONG }}
             onClick={() => state.revokeAll()}
           >
             一键取消

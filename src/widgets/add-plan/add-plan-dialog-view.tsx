@@ -14,6 +14,7 @@ import { AddPlanDialogState, type AddPlanDialogParams } from './add-plan-dialog-
 import { FramedBox, NeonFramePainter, SegmentTab } from './add-plan-frame';
 import { AddPlanRoleTab } from './add-plan-role';
 import { ChildPlanFormSlot } from './child-plan-form-slot';
+import { SCENE_BLUE, SCENE_GLOW_STOPS } from '../../theme/tokens';
 
 export const ADD_PLAN_BARRIER = 'rgba(0, 0, 0, 0.55)';
 
@@ -107,7 +108,7 @@ function ConfirmButton({ state }: { state: AddPlanDialogState }) {
         minHeight: 32,
         borderRadius: '16px',
         fontWeight: 700,
-        background: 'linear-gradient(90deg, #4A9FFF, #B44CFF)',
+        background: `linear-gradient(90deg, ${SCENE_BLUE}, ${SCENE_GLOW_STOPS[2]})`,
         boxShadow: 'none',
         pointerEvents: state.submitting ? 'none' : undefined,
       }}

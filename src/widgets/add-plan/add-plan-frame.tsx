@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
-import { HOME_CYAN } from '../../theme/tokens';
+import { SCENE_GLOW_STOPS } from '../../theme/tokens';
 
 /** The dialog's outline: one rounded rectangle, inset 1, 1.6 wide, in a four-colour gradient. */
 export function NeonFramePainter() {
@@ -13,7 +13,7 @@ export function NeonFramePainter() {
         borderRadius: '16px',
         padding: '1.6px',
         pointerEvents: 'none',
-        background: `linear-gradient(to bottom right, ${HOME_CYAN}, #4A9FFF, #B44CFF, #FF5AC8)`,
+        background: `linear-gradient(to bottom right, ${SCENE_GLOW_STOPS.join(', ')})`,
         mask: 'linear-gradient(#000 0 0) content-box exclude, linear-gradient(#000 0 0)',
       }}
     />

@@ -2,9 +2,6 @@ import { Box, Button, type ButtonProps } from '@mui/material';
 import type { ReactNode } from 'react';
 import { DANGER_RED } from '../../theme/tokens';
 
-/** The red of every destructive confirm button. */
-export const WARNING_RED = DANGER_RED;
-
 /** The button row at the right under a dialog's content. */
 export function DialogButtonRow({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1.25, pt: 2 }}>{children}</Box>;
@@ -24,7 +21,7 @@ export function WarningButton({ sx, ...props }: ButtonProps) {
       variant="contained"
       disableElevation
       {...props}
-      sx={{ background: WARNING_RED, color: '#FFFFFF', '&:hover': { background: '#B91C1C' }, ...sx }}
+      sx={{ background: DANGER_RED, color: '#FFFFFF', '&:hover': { background: '#B91C1C' }, ...sx }}
     />
   );
 }

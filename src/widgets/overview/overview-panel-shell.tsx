@@ -3,7 +3,7 @@ import { Button, CircularProgress } from '@mui/material';
 import { type CSSProperties, type ReactNode, useId, useState } from 'react';
 import { argb, withOpacity } from '../../utils/colors';
 import { useBoxSize } from '../../hooks/use-box-size';
-import { OVERVIEW_CYAN } from '../../theme/tokens';
+import { OVERVIEW_CYAN, SCENE_BLUE } from '../../theme/tokens';
 
 export const CYAN = OVERVIEW_CYAN;
 export const MUTED = '#B8C0D8';
@@ -23,7 +23,7 @@ function OverviewNeonFrame({ radius }: { radius: number }) {
           <defs>
             <linearGradient id={id} x1="0" y1="0" x2={size.w} y2={size.h} gradientUnits="userSpaceOnUse">
               <stop offset="0" stopColor={OVERVIEW_CYAN} />
-              <stop offset="0.5" stopColor="#4A9FFF" />
+              <stop offset="0.5" stopColor={SCENE_BLUE} />
               <stop offset="1" stopColor="#7B6CFF" />
             </linearGradient>
           </defs>

@@ -18,7 +18,7 @@ import {
 } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { dialogHost } from '../../core/dialog-host';
-import { DIALOG_BLUE, DIALOG_FAINT, DIALOG_HINT, DIALOG_TEXT, DIALOG_TITLE } from '../../theme/tokens';
+import { DIALOG_BLUE, DIALOG_FAINT, DIALOG_HINT, DIALOG_LINE, DIALOG_TEXT, DIALOG_TITLE } from '../../theme/tokens';
 import type { JsonMap } from '../../utils/json-read';
 import { useScreenSize } from '../../hooks/use-screen-size';
 import { useScreenState } from '../../hooks/use-screen-state';
@@ -92,7 +92,7 @@ function DayPreview({ day, index }: { day: JsonMap; index: number }) {
   const date = dayDate(day);
   const segments = Array.isArray(day.segments) ? day.segments : [];
   return (
-    <Box sx={{ bgcolor: '#fff', borderRadius: '10px', border: '1px solid #E2E8F0', p: 1.25 }}>
+    <Box sx={{ bgcolor: '#fff', borderRadius: '10px', border: `1px solid ${DIALOG_LINE}`, p: 1.25 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.75 }}>
         <Box
           sx={{
@@ -208,7 +208,7 @@ function Recommendation({
         data-testid="ai-recommendation-actions"
         sx={{
           bgcolor: '#fff',
-          borderTop: '1px solid #E2E8F0',
+          borderTop: `1px solid ${DIALOG_LINE}`,
           px: 1.5,
           py: 1,
           display: 'flex',
@@ -317,7 +317,7 @@ function AiPlanRecommendationDialogView({
       <Box
         sx={{
           bgcolor: '#fff',
-          borderBottom: '1px solid #E2E8F0',
+          borderBottom: `1px solid ${DIALOG_LINE}`,
           px: 2,
           py: 1.25,
           display: 'flex',

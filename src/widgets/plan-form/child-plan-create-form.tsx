@@ -2,7 +2,7 @@ import { Box, Button, CircularProgress, Divider, Typography } from '@mui/materia
 import { type ReactNode, useEffect, useState } from 'react';
 import { useBoxSize } from '../../hooks/use-box-size';
 import { useScreenState } from '../../hooks/use-screen-state';
-import { DIALOG_BLUE } from '../../theme/tokens';
+import { DIALOG_BLUE, SCENE_BLUE } from '../../theme/tokens';
 import type { ChildProfile } from '../../models/child-profile';
 import { PlanColorPaletteGrid, PlanCompactColorRow } from '../plan-colors/plan-color-controls';
 import {
@@ -122,7 +122,7 @@ function Footer({ state }: { state: ChildPlanCreateFormState }) {
           flex: 'none',
           fontWeight: 700,
           borderRadius: '10px',
-          background: `linear-gradient(90deg, #4A9FFF, ${DIALOG_BLUE})`,
+          background: `linear-gradient(90deg, ${SCENE_BLUE}, ${DIALOG_BLUE})`,
           '&.Mui-disabled': { background: 'rgba(255,255,255,0.14)', color: 'rgba(255,255,255,0.45)' },
         }}
       >
