@@ -1,5 +1,5 @@
 import { JsonUtils, type JsonMap } from '../utils/json-read';
-import { type CalendarDate, formatDateKey, localCalendarDate } from '../utils/date-time';
+import { type CalendarDate, formatDateKey, localCalendarDate, pad2 } from '../utils/date-time';
 import { PlanRewardType } from './parent-data';
 import type { StageRewardValue } from './stage-reward-value';
 
@@ -23,10 +23,6 @@ export interface RgbColor {
   readonly b: number;
 }
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** "2025-03-09" from the date's own calendar fields (local ones of a JS Date); no zone step. */
 export function planDateKey(date: Date | CalendarDate): string {
   return formatDateKey(date instanceof Date ? localCalendarDate(date) : date);
@@ -34,7 +30,7 @@ export function planDateKey(date: Date | CalendarDate): string {
 
 /** "09:05": hour and minute of a 24-hour time, each padded to two digits. */
 export function timeKey(time: TimeOfDay): string {
-  return two(time.hour) + ':' + two(time.minute);
+  return pad2(time.hour) + ':' + pad2(time.minute);
 }
 
 /**

@@ -1,3 +1,5 @@
+import { pad2 } from '../utils/date-time';
+
 /** Kinds of schedule entries, in this order. */
 export enum ScheduleCategory {
   todo = 0,
@@ -28,10 +30,6 @@ export interface ScheduleEventFields {
   status?: number;
   /** "student" for a child's plan. */
   ownerType?: string;
-}
-
-function two(n: number): string {
-  return String(n).padStart(2, '0');
 }
 
 /** One time segment of a schedule plan on one day. */
@@ -81,13 +79,13 @@ export class ScheduleEvent implements ScheduleEventFields {
     return (
       String(dateTime.getFullYear()).padStart(4, '0') +
       '-' +
-      two(dateTime.getMonth() + 1) +
+      pad2(dateTime.getMonth() + 1) +
       '-' +
-      two(dateTime.getDate()) +
+      pad2(dateTime.getDate()) +
       ' ' +
-      two(dateTime.getHours()) +
+      pad2(dateTime.getHours()) +
       ':' +
-      two(dateTime.getMinutes())
+      pad2(dateTime.getMinutes())
     );
   }
 

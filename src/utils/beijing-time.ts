@@ -6,6 +6,7 @@ import {
   dayNumber,
   fieldMillis,
   parseIsoDateTime,
+  pad2,
   parseZonelessDateTime,
 } from './date-time';
 
@@ -76,23 +77,18 @@ export class BeijingTime {
     return parseZonelessDateTime(text.replace(' ', 'T'));
   }
 
-  private static two(n: number): string {
-    return String(n).padStart(2, '0');
-  }
-
   private static format(dateTime: DateTime, withSeconds: boolean): string {
-    const two = BeijingTime.two;
     let out =
       String(dateTime.year) +
       '-' +
-      two(dateTime.month) +
+      pad2(dateTime.month) +
       '-' +
-      two(dateTime.day) +
+      pad2(dateTime.day) +
       ' ' +
-      two(dateTime.hour) +
+      pad2(dateTime.hour) +
       ':' +
-      two(dateTime.minute);
-    if (withSeconds) out += ':' + two(dateTime.second);
+      pad2(dateTime.minute);
+    if (withSeconds) out += ':' + pad2(dateTime.second);
     return out;
   }
 
@@ -110,7 +106,7 @@ export class BeijingTime {
       return trimmed ? trimmed : undefined;
     }
     const today = BeijingTime.toBeijingWallClock(typeof now === 'number' ? now : now.getTime());
-    const clock = BeijingTime.two(value.hour) + ':' + BeijingTime.two(value.minute);
+    const clock = pad2(value.hour) + ':' + pad2(value.minute);
     const d = today ? dayNumber(today) - dayNumber(value) : Number.NaN;
     if (d === 0) return '今天 ' + clock;
     if (d === 1) return '昨天 ' + clock;

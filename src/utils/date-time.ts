@@ -193,13 +193,14 @@ export function instantMillis(value: DateTime): number | undefined {
   return value.isUtc ? fieldMillis(value) : undefined;
 }
 
-function two(n: number): string {
+/** "07": a number padded to two digits. */
+export function pad2(n: number): string {
   return String(n).padStart(2, '0');
 }
 
 /** "YYYY-MM-DD" with the year padded to four digits. */
 export function formatDateKey(date: CalendarDate): string {
-  return String(date.year).padStart(4, '0') + '-' + two(date.month) + '-' + two(date.day);
+  return String(date.year).padStart(4, '0') + '-' + pad2(date.month) + '-' + pad2(date.day);
 }
 
 /** A "YYYY-MM-DD" text (surrounding blanks allowed) as a calendar date; no zone involved. */

@@ -1,5 +1,5 @@
 import type { FeatureDisableRule } from '../../models/parent-data';
-import { type DateTime, fromLocalDate, parseIsoDateTime } from '../../utils/date-time';
+import { type DateTime, fromLocalDate, parseIsoDateTime, pad2 } from '../../utils/date-time';
 import { parseIntStrict } from '../../utils/numbers';
 
 import type { TimeOfDay } from '../pickers/time-of-day';
@@ -10,22 +10,18 @@ export type { TimeOfDay };
 export const FIRST_PICKABLE_DATE = { year: 2024, month: 1, day: 1 } as const;
 export const LAST_PICKABLE_DATE = { year: 2035, month: 1, day: 1 } as const;
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** "YYYY-MM-DDTHH:mm:00": local wall-clock time, no zone, seconds always 00. */
 export function formatDateTime(value: DateTime): string {
   return (
     String(value.year).padStart(4, '0') +
     '-' +
-    two(value.month) +
+    pad2(value.month) +
     '-' +
-    two(value.day) +
+    pad2(value.day) +
     'T' +
-    two(value.hour) +
+    pad2(value.hour) +
     ':' +
-    two(value.minute) +
+    pad2(value.minute) +
     ':00'
   );
 }
@@ -39,11 +35,11 @@ export function parseDateTime(text: string | null | undefined): DateTime | undef
 export function displayDateTime(text: string | null | undefined): string | undefined {
   const value = parseDateTime(text);
   if (!value) return text ?? undefined;
-  return two(value.month) + '-' + two(value.day) + ' ' + two(value.hour) + ':' + two(value.minute);
+  return pad2(value.month) + '-' + pad2(value.day) + ' ' + pad2(value.hour) + ':' + pad2(value.minute);
 }
 
 export function formatTime(value: TimeOfDay): string {
-  return two(value.hour) + ':' + two(value.minute);
+  return pad2(value.hour) + ':' + pad2(value.minute);
 }
 
 /** Any two leading integers split at ":"; the range is not checked. */

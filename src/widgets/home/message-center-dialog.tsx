@@ -5,20 +5,16 @@ import MarkEmailUnreadRounded from '@mui/icons-material/MarkEmailUnreadRounded';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import type { ChildProfile } from '../../models/child-profile';
 import type { ParentMessageItem } from '../../models/parent-data';
-import type { DateTime } from '../../utils/date-time';
+import { type DateTime, pad2 } from '../../utils/date-time';
 import { ACTION_BLUE, DIALOG_FAINT, DIALOG_TITLE } from '../../theme/tokens';
 import { DialogHeader } from '../dialogs/dialog-header';
 import { EmptyState } from '../dialogs/empty-state';
 import { showParentDialog } from '../dialogs/parent-dialog-frame';
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** "MM-DD HH:mm" from the fields as read; the year is left out. */
 export function messageTimeText(value: DateTime | undefined): string | undefined {
   if (!value) return undefined;
-  return `${two(value.month)}-${two(value.day)} ${two(value.hour)}:${two(value.minute)}`;
+  return `${pad2(value.month)}-${pad2(value.day)} ${pad2(value.hour)}:${pad2(value.minute)}`;
 }
 
 export function messageCenterTitle(child: ChildProfile | undefined): string {

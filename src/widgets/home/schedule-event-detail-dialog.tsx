@@ -15,6 +15,7 @@ import { ScheduleEventDetailAction } from './schedule-event-detail-action';
 import { DialogHeader } from '../dialogs/dialog-header';
 import { CancelButton, DialogButtonRow, WarningButton } from '../dialogs/dialog-buttons';
 import { type DialogIcon, showParentDialog } from '../dialogs/parent-dialog-frame';
+import { formatDateKey, localCalendarDate, pad2 } from '../../utils/date-time';
 
 export { ScheduleEventDetailAction };
 
@@ -42,12 +43,8 @@ export function planStatusLook(status: number | undefined): Look {
   return { text: '未开始', dot: '#FF94A3B8' };
 }
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 function hm(d: Date): string {
-  return `${two(d.getHours())}:${two(d.getMinutes())}`;
+  return `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
 }
 
 export function detailTimeText(start: Date | undefined, end: Date | undefined): string {
@@ -56,7 +53,7 @@ export function detailTimeText(start: Date | undefined, end: Date | undefined): 
 }
 
 export function detailDayText(day: Date): string {
-  return `${String(day.getFullYear()).padStart(4, '0')}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+  return formatDateKey(localCalendarDate(day));
 }
 
 export interface ScheduleDetailRowProps {

@@ -1,16 +1,13 @@
+import { pad2 } from '../../utils/date-time';
 /** A time of day on the 24-hour clock: hour 0..23, minute 0..59. */
 export interface TimeOfDay {
   readonly hour: number;
   readonly minute: number;
 }
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** "HH:MM". */
 export function timeKey(time: TimeOfDay): string {
-  return two(time.hour) + ':' + two(time.minute);
+  return pad2(time.hour) + ':' + pad2(time.minute);
 }
 
 /** Minutes since midnight. */

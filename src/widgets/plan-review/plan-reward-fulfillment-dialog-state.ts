@@ -3,6 +3,7 @@ import { LoadOnOpenState } from '../../core/load-on-open-state';
 import type { ChildProfile } from '../../models/child-profile';
 import type { PendingPlanProductReward, PlanRewardProduct } from '../../models/parent-data';
 import { formatPlanSegmentContent } from '../../utils/plan-segment-content';
+import { formatDateKey } from '../../utils/date-time';
 
 export interface PlanRewardFulfillmentService {
   fetchPendingPlanProductRewards(studentId: number): Promise<ApiResult<PendingPlanProductReward[]>>;
@@ -15,15 +16,11 @@ export interface PlanRewardFulfillmentUi {
   confirmHandOver(title: string, text: string): Promise<boolean | undefined>;
 }
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** The row's third line: the plan day and the segment, when they add anything. */
 export function segmentLabel(reward: PendingPlanProductReward): string | null {
   const parts: string[] = [];
   const d = reward.planDate;
-  if (d) parts.push(String(d.year).padStart(4, '0') + '-' + two(d.month) + '-' + two(d.day));
+  if (d) parts.push(formatDateKey(d));
   const content = (reward.segmentContent ?? '').trim();
   if (content !== '') {
     const view = formatPlanSegmentContent(content);

@@ -3,6 +3,7 @@ import { ScreenState } from '../../core/screen-state';
 import type { ChildProfile } from '../../models/child-profile';
 import type { ChildTaskItem } from '../../models/parent-data';
 import { ScheduleCategory, type ScheduleEvent } from '../../models/schedule-event';
+import { formatDateKey, localCalendarDate } from '../../utils/date-time';
 
 export interface TaskListService {
   fetchChildTodayTasks(studentId: number): Promise<ApiResult<ChildTaskItem[]>>;
@@ -78,14 +79,7 @@ export class TaskRow {
       const d = event.date;
       fields.push(
         ['类型', categoryLabel(event.category)],
-        [
-          '日期',
-          String(d.getFullYear()).padStart(4, '0') +
-            '-' +
-            String(d.getMonth() + 1).padStart(2, '0') +
-            '-' +
-            String(d.getDate()).padStart(2, '0'),
-        ],
+        ['日期', formatDateKey(localCalendarDate(d))],
         ['时间', event.timeRangeText],
         ['状态', '待完成（本轮仅查看）'],
       );
