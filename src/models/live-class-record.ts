@@ -1,4 +1,4 @@
-import { decimalOrZero, type JsonMap, JsonUtils, text, textForm } from '../utils/json-read';
+import { decimalOrZero, type JsonMap, JsonUtils, objectOrEmpty, text, textForm } from '../utils/json-read';
 import { type DateTime, parseIsoDateTime } from '../utils/date-time';
 
 /** Each element's text form, trimmed, blanks left out; anything but an array gives nothing. */
@@ -10,10 +10,6 @@ function strings(value: unknown): string[] {
     if (t) out.push(t);
   }
   return out;
-}
-
-function objectOrEmpty(value: unknown): JsonMap {
-  return JsonUtils.asMap(value) ?? {};
 }
 
 export interface LiveClassRecordFields {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { intOrZero, JsonUtils, textForm, UNWRITABLE_TEXT } from './json-read';
+import { intOrZero, JsonUtils, objectOrEmpty, textForm, truncatedInt, UNWRITABLE_TEXT } from './json-read';
 
 describe('JsonUtils.firstNonEmpty', () => {
   it.each([
@@ -66,6 +66,30 @@ describe('JsonUtils.asMap / asList / listOf', () => {
     expect(JsonUtils.listOf([{ id: 1 }, 2, null, 'x', [{ id: 9 }], { id: '3' }], read)).toEqual([1, 3]);
     expect(JsonUtils.listOf({ id: 1 }, read)).toEqual([]);
     expect(JsonUtils.listOf(null, read)).toEqual([]);
+  });
+});
+
+describe('objectOrEmpty / truncatedInt', () => {
+  it('gives a copy of an object and an empty one for anything else', () => {
+    const source = { a: 1 };
+    const read = objectOrEmpty(source);
+    expect(read).toEqual({ a: 1 });
+    expect(read).not.toBe(source);
+    for (const v of [[{ a: 1 }], 'x', 1, null, undefined]) expect(objectOrEmpty(v)).toEqual({});
+  });
+
+  it.each([
+    [30, 30],
+    [30.9, 30],
+    [-2.5, -2],
+    [1e300, 1e300],
+    [' 7 ', 7],
+    ['7.5', null],
+    [Infinity, null],
+    [true, null],
+    [null, null],
+  ])('%s reads as %s', (value, expected) => {
+    expect(truncatedInt(value)).toBe(expected);
   });
 });
 

@@ -180,6 +180,21 @@ export function merged<F extends object>(current: F, changes: Partial<F>): F {
   return out;
 }
 
+/** The value as a JSON object (a shallow copy); anything else counts as an empty one. */
+export function objectOrEmpty(value: unknown): JsonMap {
+  return isMap(value) ? { ...value } : {};
+}
+
+/**
+ * An integer with the fraction cut off, from a number or integer text; null otherwise. Unlike
+ * `asInt`, a number beyond 2^53 still reads, so a clamp after it sees the large value.
+ */
+export function truncatedInt(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  const t = textForm(value);
+  return t === null ? null : parseIntStrict(t);
+}
+
 /** An integer, or undefined: `asInt` with undefined for absent. */
 export function optionalInt(value: unknown): number | undefined {
   return JsonUtils.asInt(value) ?? undefined;

@@ -1,4 +1,4 @@
-import { JsonUtils, type JsonMap, merged, text, textForm, textList } from '../../utils/json-read';
+import { JsonUtils, type JsonMap, merged, objectOrEmpty, text, textForm, textList } from '../../utils/json-read';
 import { fieldMillis, parseIsoDateTime, type DateTime } from '../../utils/date-time';
 import { formatPlanSegmentContent } from '../../utils/plan-segment-content';
 import { clamp } from '../../utils/numbers';
@@ -219,15 +219,14 @@ export class ChildDashboardData implements ChildDashboardDataFields {
 
   /** A dashboard from the answers of one section; fields they do not feed stay empty. */
   static fromResponses(responses: ChildDashboardResponses = {}): ChildDashboardData {
-    const asObject = (value: unknown): JsonMap => JsonUtils.asMap(value) ?? {};
-    const r = asObject(responses.report);
-    const l = asObject(responses.learningData);
-    const p = asObject(responses.studentPlans);
-    const k = asObject(responses.knowledge);
-    const w = asObject(responses.wrongQuestions);
-    const g = asObject(responses.learningProcess);
+    const r = objectOrEmpty(responses.report);
+    const l = objectOrEmpty(responses.learningData);
+    const p = objectOrEmpty(responses.studentPlans);
+    const k = objectOrEmpty(responses.knowledge);
+    const w = objectOrEmpty(responses.wrongQuestions);
+    const g = objectOrEmpty(responses.learningProcess);
 
-    const resourceUrl = asObject(r.resource_url);
+    const resourceUrl = objectOrEmpty(r.resource_url);
     const reportTasks = parseList(r.tasks, (m) => ChildTaskItem.fromJson(m, resourceUrl));
     const bounds: PeriodBounds = {
       reportDate: text(r, 'report_date'),

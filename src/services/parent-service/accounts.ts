@@ -1,12 +1,11 @@
 import type { ApiClient } from '../../core/api-client';
 import type { ApiResult } from '../../core/api-result';
-import type { JsonMap } from '../../utils/json-read';
+import { type JsonMap, objectOrEmpty } from '../../utils/json-read';
 import { ChildGradeOption } from '../../models/child-profile';
 import { AuthorizedAccountItem } from '../../models/user-profile';
 import {
   API_PREFIX,
   objectElements,
-  objectOrEmpty,
   typedAnswer,
   typedObjectAnswer,
   withIdPath,

@@ -1,7 +1,7 @@
 import type { ApiClient } from '../../core/api-client';
 import { ApiConfig } from '../../core/api-config';
 import type { ApiResult } from '../../core/api-result';
-import { JsonUtils } from '../../utils/json-read';
+import { JsonUtils, objectOrEmpty } from '../../utils/json-read';
 import {
   BookDetail,
   BookReflection,
@@ -18,7 +18,6 @@ import {
   idText,
   objectElements,
   objectOf,
-  objectOrEmpty,
   query,
   studentQuery,
   typedAnswer,

@@ -118,11 +118,6 @@ export function objectOf(value: unknown): JsonMap | null {
   return map === null ? null : { ...map };
 }
 
-/** The value as a JSON object; anything else counts as an empty one. */
-export function objectOrEmpty(value: unknown): JsonMap {
-  return objectOf(value) ?? {};
-}
-
 /** The object elements of a list, copied; other elements and non-lists give nothing. */
 export function objectElements(value: unknown): JsonMap[] {
   return JsonUtils.listOf(value, (m) => ({ ...m }));

@@ -1,6 +1,6 @@
 import type { ApiClient } from '../../core/api-client';
 import type { ApiResult } from '../../core/api-result';
-import { JsonUtils } from '../../utils/json-read';
+import { JsonUtils, objectOrEmpty } from '../../utils/json-read';
 import { saturatingAdd } from '../../utils/numbers';
 import { ParentWallet, PlanRewardItem } from '../../models/parent-data';
 import {
@@ -8,7 +8,6 @@ import {
   malformedData,
   objectElements,
   objectOf,
-  objectOrEmpty,
   studentQuery,
   typedFailure,
   typedSuccess,

@@ -13,7 +13,6 @@ import {
   API_PREFIX,
   idText,
   objectElements,
-  objectOrEmpty,
   query,
   studentQuery,
   typedAnswer,
@@ -22,6 +21,7 @@ import {
   withIdPath,
 } from './common';
 import { fetchStudentPlans } from './plans';
+import { objectOrEmpty } from '../../utils/json-read';
 
 export const DEFAULT_PERIOD = 'today';
 

@@ -1,6 +1,6 @@
 import type { ApiClient } from '../../core/api-client';
 import type { ApiResult } from '../../core/api-result';
-import { JsonUtils, textForm, type JsonMap } from '../../utils/json-read';
+import { JsonUtils, textForm, type JsonMap, objectOrEmpty } from '../../utils/json-read';
 import { ChildTaskItem, PlanRewardItem } from '../../models/parent-data';
 import { formatPlanSegmentContent } from '../../utils/plan-segment-content';
 import {
@@ -9,7 +9,6 @@ import {
   type DateValue,
   idText,
   objectElements,
-  objectOrEmpty,
   query,
   studentQuery,
   typedFailure,

@@ -1,6 +1,6 @@
 import type { ApiClient } from '../../core/api-client';
 import { ApiResult } from '../../core/api-result';
-import { JsonUtils, type JsonMap, truthyFlag } from '../../utils/json-read';
+import { JsonUtils, type JsonMap, truthyFlag, objectOrEmpty } from '../../utils/json-read';
 import {
   hasWishFlag,
   ParentCustomReward,
@@ -15,7 +15,6 @@ import {
   idText,
   objectElements,
   objectOf,
-  objectOrEmpty,
   query,
   studentQuery,
   typedAnswer,

@@ -1,6 +1,5 @@
 import { addDays, calendarDateOf, parseIsoDateTime, type CalendarDate } from '../../utils/date-time';
-import { textForm, type JsonMap } from '../../utils/json-read';
-import { parseIntStrict } from '../../utils/numbers';
+import { textForm, truncatedInt, type JsonMap } from '../../utils/json-read';
 import { ChildPlanKind } from './child-plan-kind';
 import { compareDates, isMap } from './plan-drafts';
 
@@ -26,12 +25,6 @@ function dateOf(v: unknown): CalendarDate | null {
   if (v === null || v === undefined) return null;
   const parsed = parseIsoDateTime(v);
   return parsed ? calendarDateOf(parsed) : null;
-}
-
-function intOf(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : null;
-  const t = textForm(v);
-  return t === null ? null : parseIntStrict(t);
 }
 
 /**
@@ -66,7 +59,7 @@ export function readPlanReferences(
           examDate: dateOf(exam.estimated_exam_start),
           examSuggestedEnd: addDays(
             suggested,
-            Math.min(365, Math.max(1, intOf(exam.fixed_plan_days) ?? 30)) - 1,
+            Math.min(365, Math.max(1, truncatedInt(exam.fixed_plan_days) ?? 30)) - 1,
           ),
         };
   return { province: textForm(data.province), holiday: chosen, ...examDates };
