@@ -12,7 +12,7 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { type CSSProperties, useState, useSyncExternalStore } from 'react';
+import { type CSSProperties, useCallback, useState, useSyncExternalStore } from 'react';
 import { useScreenState } from '../hooks/use-screen-state';
 import { platform } from '../platform';
 import { dialogHost } from '../core/dialog-host';
@@ -52,10 +52,8 @@ function NotConfiguredDialog({ title, close }: { title: string; close: () => voi
 
 /** The frame that stands in for the web view; it reports each page it finishes. */
 function IframeWebView({ controller, title }: { controller: IframeWebViewController; title: string }) {
-  const src = useSyncExternalStore(
-    (l) => controller.subscribe(l),
-    () => controller.src,
-  );
+  const subscribe = useCallback((l: () => void) => controller.subscribe(l), [controller]);
+  const src = useSyncExternalStore(subscribe, () => controller.src);
   if (src === null) return null;
   return (
     <iframe

@@ -1,11 +1,10 @@
-import { Fragment, type ReactNode, useSyncExternalStore } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import type { DialogHost } from '../../core/dialog-host';
+import { useScreenState } from '../../hooks/use-screen-state';
 
 export function DialogHostView({ host }: { host: DialogHost }) {
-  const dialogs = useSyncExternalStore(
-    (l) => host.subscribe(l),
-    () => host.dialogs,
-  );
+  useScreenState(host);
+  const dialogs = host.dialogs;
   return (
     <>
       {dialogs.map((d) => (

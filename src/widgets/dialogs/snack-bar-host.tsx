@@ -1,5 +1,6 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import type { SnackBarQueue } from '../../core/snack-bar';
+import { useScreenState } from '../../hooks/use-screen-state';
 import { lazyScreen, whenIdle } from '../lazy-screen';
 
 // The bar's components are not needed until the first notice: they load then, or when idle
@@ -8,9 +9,7 @@ const view = lazyScreen<{ queue: SnackBarQueue }>(() => import('./snack-bar-view
 
 export function SnackBarHost({ queue }: { queue: SnackBarQueue }) {
   useEffect(() => whenIdle(() => void view.preload().catch(() => undefined)), []);
-  const current = useSyncExternalStore(
-    (l) => queue.subscribe(l),
-    () => queue.current,
-  );
+  useScreenState(queue);
+  const current = queue.current;
   return current ? view.element({ queue }) : null;
 }

@@ -1,13 +1,12 @@
 import { Snackbar, SnackbarContent } from '@mui/material';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import type { SnackBarQueue } from '../../core/snack-bar';
+import { useScreenState } from '../../hooks/use-screen-state';
 
 /** The shown bar itself; `SnackBarHost` loads it the first time a bar is shown. */
 export function SnackBarView({ queue }: { queue: SnackBarQueue }) {
-  const current = useSyncExternalStore(
-    (l) => queue.subscribe(l),
-    () => queue.current,
-  );
+  useScreenState(queue);
+  const current = queue.current;
   useEffect(() => {
     if (!current) return;
     const timer = setTimeout(() => queue.dismiss(current.id), current.durationMs);
