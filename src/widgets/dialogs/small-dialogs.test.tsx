@@ -35,9 +35,9 @@ describe('ParentConfirmDialog', () => {
   const open = () => ParentConfirmDialog.show('删除日程', '删除后无法恢复', '删除日程', DeleteOutlineRounded);
 
   it.each([
-    ['the confirm button', () => fireEvent.click(screen.getByTestId('confirm-ok')), true],
-    ['取消', () => fireEvent.click(screen.getByText('取消')), false],
-    ['the header close button', () => fireEvent.click(screen.getByLabelText('关闭')), false],
+    ['the confirm button', () => fireEvent.click(screen.getByRole('button', { name: '删除日程' })), true],
+    ['取消', () => fireEvent.click(screen.getByRole('button', { name: '取消' })), false],
+    ['the header close button', () => fireEvent.click(screen.getByRole('button', { name: '关闭' })), false],
     ['a tap outside', () => fireEvent.click(backdrop()), undefined],
   ])('answers after %s', async (_, act, expected) => {
     const answer = open();
@@ -52,7 +52,9 @@ describe('ParentConfirmDialog', () => {
     const dialog = await screen.findByTestId('parent-confirm-dialog');
     expect(dialog).toHaveTextContent('删除后无法恢复');
     expect(screen.getByTestId('dialog-header-title')).toHaveTextContent('删除日程');
-    expect(getComputedStyle(screen.getByTestId('confirm-ok')).backgroundColor).toBe('rgb(220, 38, 38)');
+    expect(getComputedStyle(screen.getByRole('button', { name: '删除日程' })).backgroundColor).toBe(
+      'rgb(220, 38, 38)',
+    );
     expect(getComputedStyle(backdrop()).backgroundColor).toBe('rgba(0, 0, 0, 0.58)');
   });
 });
@@ -60,10 +62,10 @@ describe('ParentConfirmDialog', () => {
 describe('ParentTextInputDialog', () => {
   it('refuses a blank reason and answers a padded one trimmed', async () => {
     const answer = ParentTextInputDialog.show();
-    const input = await screen.findByTestId('reason-input');
+    const input = await screen.findByRole('textbox', { name: '拒绝原因' });
     expect(input).toHaveFocus();
     fireEvent.change(input, { target: { value: '   ' } });
-    fireEvent.click(screen.getByTestId('reason-confirm'));
+    fireEvent.click(screen.getByRole('button', { name: '确认拒绝' }));
     expect(await screen.findByText('请填写拒绝原因')).toBeInTheDocument();
     expect(dialogHost.dialogs).toHaveLength(1);
 
@@ -74,8 +76,8 @@ describe('ParentTextInputDialog', () => {
 
   it('answers nothing when cancelled', async () => {
     const answer = ParentTextInputDialog.show();
-    fireEvent.change(await screen.findByTestId('reason-input'), { target: { value: '理由' } });
-    fireEvent.click(screen.getByTestId('reason-cancel'));
+    fireEvent.change(await screen.findByRole('textbox', { name: '拒绝原因' }), { target: { value: '理由' } });
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(await settled(answer)).toBeUndefined();
   });
 });
@@ -88,9 +90,9 @@ describe('BindChildDialog', () => {
   it('asks for a code without sending a blank one', async () => {
     const fake = service();
     void BindChildDialog.show(fake);
-    const input = await screen.findByTestId('bind-code-input');
+    const input = await screen.findByRole('textbox', { name: '孩子邀请码' });
     fireEvent.change(input, { target: { value: '   ' } });
-    fireEvent.click(screen.getByTestId('bind-submit'));
+    fireEvent.click(screen.getByRole('button', { name: '绑定' }));
     expect(await screen.findByTestId('bind-error')).toHaveTextContent('请输入邀请码');
     expect(fake.bindChild).not.toHaveBeenCalled();
   });
@@ -101,14 +103,14 @@ describe('BindChildDialog', () => {
   ])('keeps the code and shows the refusal %#', async (failure, text) => {
     const fake = service(failure, ApiResult.success(null));
     const answer = BindChildDialog.show(fake);
-    const input = await screen.findByTestId('bind-code-input');
+    const input = await screen.findByRole('textbox', { name: '孩子邀请码' });
     fireEvent.change(input, { target: { value: ' vm2026 ' } });
     fireEvent.keyDown(input, { key: 'Enter' });
     expect(await screen.findByTestId('bind-error')).toHaveTextContent(text);
     expect(input).toHaveValue(' vm2026 ');
     expect(fake.bindChild).toHaveBeenLastCalledWith('vm2026');
 
-    fireEvent.click(screen.getByTestId('bind-submit'));
+    fireEvent.click(screen.getByRole('button', { name: '绑定' }));
     expect(await settled(answer)).toBe(true);
     expect(fake.bindChild).toHaveBeenCalledTimes(2);
   });
@@ -117,11 +119,13 @@ describe('BindChildDialog', () => {
     let reply!: (r: ApiResult<unknown>) => void;
     const fake = { bindChild: vi.fn(() => new Promise<ApiResult<unknown>>((r) => (reply = r))) };
     const answer = BindChildDialog.show(fake);
-    fireEvent.change(await screen.findByTestId('bind-code-input'), { target: { value: 'AB12' } });
-    fireEvent.click(screen.getByTestId('bind-submit'));
-    await waitFor(() => expect(screen.getByTestId('bind-submit')).toBeDisabled());
-    expect(screen.getByTestId('bind-cancel')).toBeDisabled();
-    fireEvent.click(screen.getByLabelText('关闭'));
+    fireEvent.change(await screen.findByRole('textbox', { name: '孩子邀请码' }), {
+      target: { value: 'AB12' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: '绑定' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: '绑定' })).toBeDisabled());
+    expect(screen.getByRole('button', { name: '取消' })).toBeDisabled();
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     await act(async () => reply(ApiResult.success(null)));
     expect(await settled(answer)).toBeUndefined();
   });

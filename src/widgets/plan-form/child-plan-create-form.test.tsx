@@ -62,7 +62,7 @@ describe('ChildPlanCreateForm', () => {
     expect(screen.getByTestId('child-plan-create-form')).toHaveAttribute('data-layout', 'workspace');
     expect(screen.getByText('背诵材料')).toBeInTheDocument();
     expect(screen.getByTestId('pick-recitation-images')).toHaveTextContent('上传材料');
-    const create = screen.getByTestId('create-child-plan');
+    const create = screen.getByRole('button', { name: '创建计划' });
     expect(create).toBeDisabled();
     expect(screen.getByTestId('child-plan-footer-text')).toHaveTextContent('填写主题后离开输入框，或上传图片，在弹窗中采用 AI 推荐');
     fireEvent.change(screen.getByTestId('segment-content-' + todayKey() + '-0'), { target: { value: '静夜思' } });
@@ -117,7 +117,7 @@ describe('ChildPlanCreateForm', () => {
     );
     const view = render(form(first));
     view.rerender(form(latest));
-    fireEvent.click(screen.getByTestId('create-child-plan'));
+    fireEvent.click(screen.getByRole('button', { name: '创建计划' }));
     await vi.waitFor(() => expect(latest).toHaveBeenCalledTimes(1));
     expect(first).not.toHaveBeenCalled();
   }, RENDER_TIMEOUT_MS);

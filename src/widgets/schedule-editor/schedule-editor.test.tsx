@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ParentSchedulePlanType } from '../../models/parent-data';
 import type { ParentService } from '../../services/parent-service';
@@ -28,23 +28,27 @@ describe('ScheduleEditorContent', () => {
   it('shows delete buttons only beside two or more segments and stops adding at twenty', () => {
     const state = editor();
     const key = '2026-03-10';
-    expect(screen.queryByTestId(`segment-${key}-0-delete`)).toBeNull();
+    expect(screen.queryByRole('button', { name: '删除第 1 段' })).toBeNull();
     act(() => state.addSegment(key));
-    expect(screen.getByTestId(`segment-${key}-0-delete`)).toBeInTheDocument();
-    expect(screen.getByTestId(`segment-${key}-1-delete`)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '删除第 1 段' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '删除第 2 段' })).toBeInTheDocument();
     act(() => {
       for (let i = 2; i < 19; i++) state.addSegment(key);
     });
-    expect(screen.getByTestId(`add-segment-${key}`)).toBeEnabled();
+    expect(screen.getByRole('button', { name: '+ 增加一段计划' })).toBeEnabled();
     act(() => state.addSegment(key));
-    expect(screen.getByTestId(`add-segment-${key}`)).toBeDisabled();
+    expect(screen.getByRole('button', { name: '+ 增加一段计划' })).toBeDisabled();
   }, 60_000);
 
   it('offers "复制上一日" on every card but the first and counts the selected days', () => {
     const state = editor();
     act(() => state.toggleDate(new Date(2026, 2, 12)));
-    expect(screen.queryByTestId('copy-previous-2026-03-10')).toBeNull();
-    expect(screen.getByTestId('copy-previous-2026-03-11')).toBeInTheDocument();
+    expect(
+      within(screen.getByTestId('day-card-2026-03-10')).queryByRole('button', { name: '复制上一日' }),
+    ).toBeNull();
+    expect(
+      within(screen.getByTestId('day-card-2026-03-11')).getByRole('button', { name: '复制上一日' }),
+    ).toBeInTheDocument();
     expect(screen.getByTestId('day-card-2026-03-10')).toHaveTextContent('第 1 天 · 2026年3月10日 周二');
     expect(screen.getByTestId('schedule-calendar-count')).toHaveTextContent('已选 3 天');
     expect(screen.getByTestId('daily-plans-count')).toHaveTextContent('3 天');
