@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { dialogHost } from '../../core/dialog-host';
 import { DialogHostView } from '../dialogs/dialog-host-view';
 import {
@@ -36,16 +36,16 @@ describe('AiPlanRecommendationDialogState', () => {
     state.start();
     state.retry();
     runs[1].resolve(rec('新的'));
-    await Promise.resolve();
+    await vi.waitFor(() => expect(state.view.phase).toBe('done'));
     runs[0].resolve(rec('旧的'));
-    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
     expect(state.view).toEqual({ phase: 'done', recommendation: rec('新的') });
 
     state.retry();
     expect(state.view.phase).toBe('waiting');
     state.close();
     runs[2].reject(new AiRecommendationException('晚到的错误'));
-    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
     expect(state.view.phase).toBe('waiting');
     expect(results).toEqual([{ recommendation: null, doNotAskAgain: false }]);
   }, RENDER_TIMEOUT_MS);
@@ -56,9 +56,7 @@ describe('AiPlanRecommendationDialogState', () => {
   ])('shows %o as %s', async (error, message) => {
     const state = new AiPlanRecommendationDialogState(() => Promise.reject(error), () => undefined);
     state.start();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(state.view).toEqual({ phase: 'error', message });
+    await vi.waitFor(() => expect(state.view).toEqual({ phase: 'error', message }));
   }, RENDER_TIMEOUT_MS);
 });
 

@@ -42,8 +42,14 @@ async function renderForm(kind: ChildPlanKind, box = { width: 1000, height: 600 
       ui={ui}
     />,
   );
+  // Both start-up loads asked, then one task for their answers to land.
   await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    await vi.waitFor(() =>
+      expect(client.calls.map((c) => c.path)).toEqual(
+        expect.arrayContaining(['/parent/v1/student-plans/references', '/parent/v1/parent/info']),
+      ),
+    );
+    await new Promise((r) => setTimeout(r, 0));
   });
   return view;
 }

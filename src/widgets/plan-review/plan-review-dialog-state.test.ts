@@ -279,9 +279,8 @@ describe('approving, rejecting and revoking', () => {
     vi.mocked(service.approveStudentPlan).mockResolvedValue(ApiResult.failure(''));
     const reads = vi.mocked(service.fetchParentWallet).mock.calls.length;
     await state.approve();
-    await Promise.resolve();
     expect(state.errorText).toBe('确认激励失败');
-    expect(vi.mocked(service.fetchParentWallet).mock.calls.length).toBe(reads + 2);
+    await vi.waitFor(() => expect(vi.mocked(service.fetchParentWallet).mock.calls.length).toBe(reads + 2));
   });
 
   it('a second tap on reject while the reason dialog is open asks nothing more', async () => {

@@ -120,8 +120,7 @@ describe('loading', () => {
     state.mounted = true;
     const load = state.loadRewards();
     products.resolve(ApiResult.success([product('p1')]));
-    await Promise.resolve();
-    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
     expect(state.products).toEqual([]);
     expect(state.loading).toBe(true);
     wallet.resolve(
