@@ -81,8 +81,9 @@ export function harness(
   return { state, client, ui, created, clock };
 }
 
+/** Lets every answer already given run through, however many awaits it passes. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  await new Promise((r) => setTimeout(r, 0));
 }
 
 export function expectInvariants(state: ChildPlanCreateFormState): void {
