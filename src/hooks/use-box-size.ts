@@ -3,11 +3,15 @@ import { useLayoutEffect, useRef, useState } from 'react';
 /**
  * The element's size, followed as it changes. `inner` is its client box in whole pixels;
  * `rendered` is the box it is drawn in (borders and transforms included), to 1/100 px, for
- * layouts that must not round a fraction away.
+ * layouts that must not round a fraction away. `expected`, where the caller already knows the
+ * box, is the size of the first draw: a right guess saves a second render and layout.
  */
-export function useBoxSize<T extends HTMLElement>(measureBy: 'inner' | 'rendered' = 'inner') {
+export function useBoxSize<T extends HTMLElement>(
+  measureBy: 'inner' | 'rendered' = 'inner',
+  expected: { w: number; h: number } = { w: 0, h: 0 },
+) {
   const ref = useRef<T>(null);
-  const [size, setSize] = useState({ w: 0, h: 0 });
+  const [size, setSize] = useState(expected);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;

@@ -261,6 +261,8 @@ function SceneParts({ state, drawn }: { state: SchedulePageState; drawn: number 
             completedFraction={figures.completedFraction}
             onTap={state.selectedChild ? on.openOverview : undefined}
             onChartTap={state.selectedChild ? on.openOverviewChart : undefined}
+            placedWidth={boxes.overview.width}
+            placedHeight={boxes.overview.height}
           />
         </div>
       )}
@@ -277,6 +279,8 @@ function SceneParts({ state, drawn }: { state: SchedulePageState; drawn: number 
             onMonthChanged={on.monthChanged}
             onEventTap={on.eventTap}
             onOwnerChanged={on.ownerChanged}
+            placedWidth={boxes.calendar.width}
+            placedHeight={height - (boxes.calendar.top ?? 0) - (boxes.calendar.bottom ?? 0)}
           />
         </div>
       )}

@@ -22,6 +22,9 @@ export interface LearningOverviewPanelProps {
   completedFraction: number;
   onTap?: () => void;
   onChartTap?: () => void;
+  /** The box the card is placed in, where the caller knows it: the first draw is then at its size. */
+  placedWidth?: number;
+  placedHeight?: number;
 }
 
 /** The tilted learning overview card; values only, the home screen computes them. */
@@ -29,7 +32,10 @@ export const LearningOverviewPanel = memo(function LearningOverviewPanel(props: 
   const screen = useDesignUnits();
   const sx = screen.u;
   const sy = screen.v;
-  const [ref, size] = useBoxSize<HTMLDivElement>();
+  const [ref, size] = useBoxSize<HTMLDivElement>('inner', {
+    w: Math.round(props.placedWidth ?? 0),
+    h: Math.round(props.placedHeight ?? 0),
+  });
   const chamfer = 10 * sx;
   const e = 0.01575 * screen.height;
   const clip = size.w > 0 ? `path('${svgPath(perspectivePath(size.w, size.h, chamfer))}')` : undefined;

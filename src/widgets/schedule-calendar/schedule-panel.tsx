@@ -23,8 +23,14 @@ import {
 } from './schedule-panel-layout';
 
 /** The header, the month navigation with the legend, and the week row or the month grid. */
-export function SchedulePanel({ calendar }: { calendar: ScheduleCalendarFrame }) {
-  const [ref, size] = useBoxSize<HTMLDivElement>('rendered');
+export function SchedulePanel({
+  calendar,
+  expectedBox,
+}: {
+  calendar: ScheduleCalendarFrame;
+  expectedBox?: { w: number; h: number };
+}) {
+  const [ref, size] = useBoxSize<HTMLDivElement>('rendered', expectedBox);
   const layout = schedulePanelLayout(size.h);
   return (
     <GlassPanel testId="schedule-panel">
