@@ -209,8 +209,11 @@ function HomeScene({ state }: { state: SchedulePageState }) {
   );
 }
 
-/** The scene's parts in the order they are drawn: the light ones, the card, the calendar, the bar. */
-const SCENE_PARTS = 4;
+/**
+ * The scene's parts in the order they are drawn: the light ones, the card, the schedule panel,
+ * the review banner with today's list, the bar.
+ */
+const SCENE_PARTS = 5;
 
 function SceneParts({ state, drawn }: { state: SchedulePageState; drawn: number }) {
   const { width, height } = useDesignUnits();
@@ -281,6 +284,7 @@ function SceneParts({ state, drawn }: { state: SchedulePageState; drawn: number 
             onOwnerChanged={on.ownerChanged}
             placedWidth={boxes.calendar.width}
             placedHeight={height - (boxes.calendar.top ?? 0) - (boxes.calendar.bottom ?? 0)}
+            panelOnly={drawn < 4}
           />
         </div>
       )}
@@ -294,7 +298,7 @@ function SceneParts({ state, drawn }: { state: SchedulePageState; drawn: number 
           onRecharge={on.recharge}
         />
       </div>
-      {drawn >= 4 && (
+      {drawn >= 5 && (
         <div style={px(boxes.moduleBar)}>
           <FunctionModuleBar
             selectedChild={state.selectedChild}
