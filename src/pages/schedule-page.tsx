@@ -209,11 +209,8 @@ function HomeScene({ state }: { state: SchedulePageState }) {
   );
 }
 
-/**
- * The scene's parts in the order they are drawn: the light ones, the card, the schedule panel,
- * the review banner with today's list, the bar.
- */
-const SCENE_PARTS = 5;
+/** The scene's parts in the order they are drawn: the light ones, the card, the calendar, the bar. */
+const SCENE_PARTS = 4;
 
 function SceneParts({ state, drawn }: { state: SchedulePageState; drawn: number }) {
   const { width, height } = useDesignUnits();
@@ -284,7 +281,6 @@ function SceneParts({ state, drawn }: { state: SchedulePageState; drawn: number 
             onOwnerChanged={on.ownerChanged}
             placedWidth={boxes.calendar.width}
             placedHeight={height - (boxes.calendar.top ?? 0) - (boxes.calendar.bottom ?? 0)}
-            panelOnly={drawn < 4}
           />
         </div>
       )}
@@ -298,7 +294,7 @@ function SceneParts({ state, drawn }: { state: SchedulePageState; drawn: number 
           onRecharge={on.recharge}
         />
       </div>
-      {drawn >= 5 && (
+      {drawn >= 4 && (
         <div style={px(boxes.moduleBar)}>
           <FunctionModuleBar
             selectedChild={state.selectedChild}

@@ -13,21 +13,13 @@ export type ScheduleCalendarProps = ScheduleCalendarInputs & {
   /** The column's box, where the caller knows it: the panels' first draw is then at their size. */
   placedWidth?: number;
   placedHeight?: number;
-  /** Only the schedule panel yet: the banner and today's list keep their room, drawn in a later task. */
-  panelOnly?: boolean;
 };
 
 /**
  * The schedule column of the home screen: the review banner, the schedule panel and today's
  * plans, stacked and sharing the column's height by their weights.
  */
-export function ScheduleCalendar({
-  now,
-  placedWidth,
-  placedHeight,
-  panelOnly = false,
-  ...inputs
-}: ScheduleCalendarProps) {
+export function ScheduleCalendar({ now, placedWidth, placedHeight, ...inputs }: ScheduleCalendarProps) {
   const [state] = useState(() => new ScheduleCalendarState(inputs, now));
   useScreenState(state);
   // This draw shows these inputs; the state learns them once the draw is committed.
@@ -59,13 +51,11 @@ export function ScheduleCalendar({
       {showBanner && (
         <>
           <div style={{ flex: `${state.bannerFlex} 1 0px`, minHeight: 0 }}>
-            {!panelOnly && (
-              <ReviewBanner
-                pendingPlans={calendar.pendingPlans}
-                pendingHomeworkCount={calendar.pendingHomeworkCount}
-                onTap={() => calendar.openReviews()}
-              />
-            )}
+            <ReviewBanner
+              pendingPlans={calendar.pendingPlans}
+              pendingHomeworkCount={calendar.pendingHomeworkCount}
+              onTap={() => calendar.openReviews()}
+            />
           </div>
           <div style={{ height: bannerGap, flex: 'none' }} />
         </>
@@ -77,7 +67,7 @@ export function ScheduleCalendar({
         <>
           <div style={{ height: todayGap, flex: 'none' }} />
           <div style={{ flex: `${state.todayFlex} 1 0px`, minHeight: 0 }}>
-            {!panelOnly && <TodayPanel calendar={calendar} />}
+            <TodayPanel calendar={calendar} />
           </div>
         </>
       )}
