@@ -9,7 +9,8 @@ import {
   TextButton,
 } from '../widgets/sign-in/sign-in-buttons';
 import { SmallCheckbox } from '../widgets/sign-in/sign-in-field';
-import { closeKeyboard, SignInFrame, SignInTitle, useSignInUnit } from '../widgets/sign-in/sign-in-frame';
+import { SignInFrame, SignInTitle, useSignInUnit } from '../widgets/sign-in/sign-in-frame';
+import { closeKeyboard } from '../widgets/close-keyboard';
 import { type LoginPageDeps, type LoginPages, LoginPageState } from './login-page-state';
 import { lazyScreen, whenIdle } from '../widgets/lazy-screen';
 import { loadAppTheme } from '../theme/theme-loader';

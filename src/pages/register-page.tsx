@@ -3,7 +3,8 @@ import { useScreenState } from '../hooks/use-screen-state';
 import { AccountPasswordFields } from '../widgets/sign-in/account-password-fields';
 import { GradientButton, SignInBackLink } from '../widgets/sign-in/sign-in-buttons';
 import { SignInField } from '../widgets/sign-in/sign-in-field';
-import { closeKeyboard, SignInFrame, SignInTitle } from '../widgets/sign-in/sign-in-frame';
+import { SignInFrame, SignInTitle } from '../widgets/sign-in/sign-in-frame';
+import { closeKeyboard } from '../widgets/close-keyboard';
 import { LOCK_OUTLINE_ROUNDED, SignInIcon } from '../widgets/sign-in/sign-in-icons';
 import { type RegisterPageDeps, RegisterPageState } from './register-page-state';
 

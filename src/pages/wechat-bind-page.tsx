@@ -3,7 +3,8 @@ import { useScreenState } from '../hooks/use-screen-state';
 import { SIGN_IN_TEXT_MUTED } from '../theme/tokens';
 import { AccountPasswordFields } from '../widgets/sign-in/account-password-fields';
 import { GradientButton, OutlinedButton, SignInBackLink } from '../widgets/sign-in/sign-in-buttons';
-import { closeKeyboard, SignInFrame, SignInTitle, useSignInUnit } from '../widgets/sign-in/sign-in-frame';
+import { SignInFrame, SignInTitle, useSignInUnit } from '../widgets/sign-in/sign-in-frame';
+import { closeKeyboard } from '../widgets/close-keyboard';
 import { type WechatBindPageDeps, WechatBindPageState } from './wechat-bind-page-state';
 
 function BindForm({ state }: { state: WechatBindPageState }) {

@@ -2,12 +2,6 @@ import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { withOpacity } from '../../utils/colors';
 
-/** Takes the keyboard focus away, so that the phone's keyboard folds before a scroll or a tap. */
-export function blurFocus(): void {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
-}
-
 /** The previous-month or next-month button of a plan calendar. */
 export function MonthChevron({
   icon,

@@ -1,7 +1,8 @@
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import { Box, Button, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef } from 'react';
-import { blurFocus, ScrollHintStrip } from '../add-plan/plan-editor-parts';
+import { ScrollHintStrip } from '../add-plan/plan-editor-parts';
+import { closeKeyboard } from '../close-keyboard';
 import { scrollHintTarget } from '../add-plan/plan-editor-rules';
 import type { ChildPlanCreateFormState } from './child-plan-create-form-state';
 import { ChildPlanKind } from './child-plan-kind';
@@ -129,10 +130,10 @@ export function DailyPlansPanel({ state }: { state: ChildPlanCreateFormState }) 
       <Box
         ref={listRef}
         onScroll={() => {
-          blurFocus();
+          closeKeyboard();
           check(false);
         }}
-        onWheelCapture={blurFocus}
+        onWheelCapture={closeKeyboard}
         sx={{
           flex: 1,
           minHeight: 0,

@@ -4,7 +4,8 @@ import { Box, Typography } from '@mui/material';
 import { useBoxSize } from '../../hooks/use-box-size';
 import { formatDateKey, type CalendarDate } from '../../utils/date-time';
 import { withOpacity } from '../../utils/colors';
-import { blurFocus, MonthChevron } from '../add-plan/plan-editor-parts';
+import { MonthChevron } from '../add-plan/plan-editor-parts';
+import { closeKeyboard } from '../close-keyboard';
 import { dayCellLook, dayNumberSx, selectionAt } from '../add-plan/plan-editor-rules';
 import type { ChildPlanCreateFormState } from './child-plan-create-form-state';
 import { monthGridDates } from './plan-form-layout';
@@ -98,8 +99,8 @@ export function PlanFormCalendar({
   return (
     <Box
       data-testid="child-plan-calendar"
-      onPointerDownCapture={blurFocus}
-      onWheelCapture={blurFocus}
+      onPointerDownCapture={closeKeyboard}
+      onWheelCapture={closeKeyboard}
       sx={{
         height,
         display: 'flex',

@@ -8,7 +8,7 @@ import { showRewardFundingDialog } from '../rewards/show-reward-funding-dialog';
 import { showStageRewardPicker } from '../rewards/show-stage-reward-picker';
 import { AiPlanRecommendationDialog, confirmAiRecommendation } from './ai-plan-recommendation-dialog';
 import type { ChildPlanFormUi } from './child-plan-create-form-state';
-import { blurFocus } from '../add-plan/plan-editor-parts';
+import { closeKeyboard } from '../close-keyboard';
 
 const IMAGE_EXTENSIONS = ['png', 'jpg', 'jpeg', 'webp'];
 
@@ -46,6 +46,6 @@ export function createPlanFormUi(): ChildPlanFormUi {
     showAiDialog: (kind, request) => AiPlanRecommendationDialog.show(kind, request),
     pickFiles: () => files.pickFiles(IMAGE_EXTENSIONS),
     pickColor: (initial) => PlanColorPickerDialog.show(initial),
-    blurFocus,
+    blurFocus: closeKeyboard,
   };
 }

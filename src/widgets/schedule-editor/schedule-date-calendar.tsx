@@ -5,7 +5,8 @@ import { useLayoutEffect } from 'react';
 import { withOpacity } from '../../utils/colors';
 import type { AddPlanDialogState } from '../add-plan/add-plan-dialog-state';
 import { FramedBox } from '../add-plan/add-plan-frame';
-import { blurFocus, MonthChevron, PlanCountBadge } from '../add-plan/plan-editor-parts';
+import { MonthChevron, PlanCountBadge } from '../add-plan/plan-editor-parts';
+import { closeKeyboard } from '../close-keyboard';
 import { useBoxSize } from '../../hooks/use-box-size';
 import { dayCellLook, dayNumberSx, selectionAt } from '../add-plan/plan-editor-rules';
 import { calendarGridGeometry, keyOf } from './schedule-calendar-rules';
@@ -138,7 +139,7 @@ export function ScheduleDateCalendar({ state }: { state: AddPlanDialogState }) {
         overflow: 'hidden',
       }}
     >
-      <Box onPointerDown={blurFocus} onWheel={blurFocus} sx={{ display: 'contents' }}>
+      <Box onPointerDown={closeKeyboard} onWheel={closeKeyboard} sx={{ display: 'contents' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', flex: 'none' }}>
           <MonthChevron
             icon={<ChevronLeftRounded sx={{ fontSize: 22 }} />}

@@ -8,7 +8,8 @@ import { useScreenState } from '../../hooks/use-screen-state';
 import { HOME_CYAN } from '../../theme/tokens';
 import type { AddPlanDialogState } from '../add-plan/add-plan-dialog-state';
 import { FramedBox } from '../add-plan/add-plan-frame';
-import { blurFocus, PlanCountBadge, ScrollHintStrip, TimeField } from '../add-plan/plan-editor-parts';
+import { PlanCountBadge, ScrollHintStrip, TimeField } from '../add-plan/plan-editor-parts';
+import { closeKeyboard } from '../close-keyboard';
 import { dayTitle, scrollHintTarget } from '../add-plan/plan-editor-rules';
 import { timeKey } from '../pickers/time-of-day';
 import { PlanCompactColorRow } from '../plan-colors/plan-color-controls';
@@ -297,7 +298,7 @@ function DailyPlansPanel({ state }: { state: AddPlanDialogState }) {
   });
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
-    blurFocus();
+    closeKeyboard();
     state.setShowScrollHint(el.scrollHeight - el.clientHeight - el.scrollTop > 8);
   };
   const scrollDown = () => {
@@ -343,7 +344,7 @@ function DailyPlansPanel({ state }: { state: AddPlanDialogState }) {
             ref={list}
             data-testid="daily-plans-list"
             onScroll={onScroll}
-            onWheel={blurFocus}
+            onWheel={closeKeyboard}
             sx={{
               height: '100%',
               overflowY: 'auto',

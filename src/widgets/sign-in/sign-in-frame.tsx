@@ -4,6 +4,7 @@ import { useKeyboardInset } from '../../hooks/use-keyboard-inset';
 import { SIGN_IN_ACCENT, TEXT_DARK } from '../../theme/tokens';
 import { SignInStyles } from './sign-in-styles';
 import { Spinner } from './spinner';
+import { closeKeyboard } from '../close-keyboard';
 
 /** The bottom picture's height over its width. */
 export const DECORATION_RATIO = 0.439453125;
@@ -22,12 +23,6 @@ export function useSignInUnit(): number {
 export function signInFrameWidth(width: number, height: number): number {
   if (width <= height) return width;
   return Math.min(width, Math.max(390, (height * 390) / 844));
-}
-
-/** Closes the on-screen keyboard. */
-export function closeKeyboard(): void {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
 }
 
 /**
